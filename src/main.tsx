@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PageProps, RootStackParamList } from './navigation';
+import { AppUpdateMainScreen } from './screens/app_update/app_update';
+import { DrawerScreen } from './screens/drawer/drawer';
+import { LoginMainScreen } from './screens/login/login';
+import { navigationTheme, paperTheme } from './theme';
+import { assetImage } from './utils/assets';
+import { colorTeal } from './utils/colors';
+import { log } from './utils/log';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const APP_TITLE = 'Kestova Staff App';
+const SPLASH_DELAY_MS = 3000;
+const LOGO_WHITE = 'assets/images/kestova_logo_white.png';
+
+export function SplashScreenWidget({ navigation }: PageProps<'Splash'>) {
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    // Started once and never cancelled; the splash stays below what it opens.
+    setTimeout(() => {
+      try {
+        navigation.push('AppUpdate');
+      } catch (e) {
+        log('Exception in main change to Login or AppUpdate', e);
+        navigation.push('Login');
+      }
+    }, SPLASH_DELAY_MS);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.splash} testID="splash">
+      <Image
+        source={assetImage(LOGO_WHITE)}
+        style={{ width: width * 0.4, height: width * 0.4 }}
+        resizeMode="contain"
+        accessibilityLabel="Kestova"
+      />
+    </View>
+  );
+}
+
+export function StaffApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashScreenWidget} />
+              <Stack.Screen name="AppUpdate" component={AppUpdateMainScreen} />
+              <Stack.Screen name="Login" component={LoginMainScreen} />
+              <Stack.Screen name="Drawer" component={DrawerScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(StaffApp);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: colorTeal, alignItems: 'center', justifyContent: 'center' },
+});

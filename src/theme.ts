@@ -1,0 +1,25 @@
+import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { colorBlue, colorTealDark, colorTealLight } from './utils/colors';
+
+// One theme for light and dark mode alike; the primary colour counts as dark.
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colorTealLight,
+    onPrimary: '#FFFFFF',
+    secondary: colorTealDark,
+    onSecondary: '#FFFFFF',
+  },
+};
+
+/** Touch ripples. */
+export const rippleColor = `${colorBlue}33`;
+
+export const navigationTheme: Theme = {
+  ...NavigationDefaultTheme,
+  dark: false,
+  colors: { ...NavigationDefaultTheme.colors, primary: colorTealLight, card: colorTealLight, text: '#FFFFFF' },
+};
