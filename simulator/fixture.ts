@@ -1,0 +1,97 @@
+// The seeded school: its shape, loading, and the "{{today±N}}" date texts.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const DEFAULT_FIXTURE = path.join(__dirname, 'fixtures', 'school.json');
+
+export interface FixtureUser {
+  userName: string;
+  staffId: number;
+  /** false: the sign-in is refused with USER_LOGIN_NOT_ENABLED. */
+  loginEnabled: boolean;
+}
+
+export interface FixtureStaff {
+  id: number;
+  name: string;
+  designation: string;
+  roleId: number;
+  role: string;
+  /** Photo path under the server root, served by the simulator; "" for none. */
+  photo: string;
+}
+
+export interface FixtureDivision {
+  id: number;
+  name: string;
+  classTeacherId: number | null;
+}
+
+export interface FixtureStandard {
+  id: number;
+  name: string;
+  divisions: FixtureDivision[];
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface Fixture {
+  school: { code: string; name: string };
+  academicYear: { id: number; name: string };
+  users: FixtureUser[];
+  staff: FixtureStaff[];
+  standards: FixtureStandard[];
+  subjects: { id: number; name: string; code: string }[];
+  /** Which subjects a staff member teaches in a class. */
+  teaching: { staffId: number; classId: number; subjectIds: number[] }[];
+  /** Student records as answered, by class id. */
+  students: Record<string, JsonRecord[]>;
+  /** Home-page summary: school-wide latest items, and per staff id the rest. */
+  home: { school: JsonRecord; staff: Record<string, JsonRecord> };
+}
+
+/** "dd-MM-yyyy" of the local date. */
+export function dateText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+const TODAY = /^\{\{today([+-]\d+)?\}\}$/;
+
+function resolveDates(value: unknown, today: Date): unknown {
+  if (typeof value === 'string') {
+    const match = TODAY.exec(value);
+    if (!match) return value;
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + Number(match[1] ?? 0));
+    return dateText(date);
+  }
+  if (Array.isArray(value)) return value.map((item) => resolveDates(item, today));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, resolveDates(item, today)]));
+  }
+  return value;
+}
+
+/** A fresh copy of the fixture with every "{{today±N}}" text turned into a date text. */
+export function loadFixture(source: string | Fixture = DEFAULT_FIXTURE, today = new Date()): Fixture {
+  const raw: unknown = typeof source === 'string' ? JSON.parse(readFileSync(source, 'utf8')) : source;
+  return resolveDates(raw, today) as Fixture;
+}
+
+export function findStaff(fixture: Fixture, staffId: number): FixtureStaff | undefined {
+  return fixture.staff.find((staff) => staff.id === staffId);
+}
+
+/** The classes of which the staff member is class teacher, as the login answer lists them. */
+export function inchargeOf(fixture: Fixture, staffId: number) {
+  return fixture.standards.flatMap((standard) =>
+    standard.divisions
+      .filter((division) => division.classTeacherId === staffId)
+      .map((division) => ({
+        ClassId: division.id,
+        StandardId: standard.id,
+        Class: division.name,
+        Standard: standard.name,
+      })),
+  );
+}

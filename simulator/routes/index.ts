@@ -1,0 +1,7 @@
+// The API's route table; each area adds its module's routes here.
+import { authRoutes } from './auth';
+import type { Route } from './context';
+import { homeRoutes } from './home';
+import { sharedRoutes } from './shared';
+
+export const routes: Route[] = [...authRoutes, ...sharedRoutes, ...homeRoutes];
