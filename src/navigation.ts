@@ -5,16 +5,26 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   Splash: undefined;
   AppUpdate: undefined;
-  Login: undefined;
+  /** forgetFailed: sign-out could not remove the stored sign-in. */
+  Login: { forgetFailed?: boolean } | undefined;
   Drawer: undefined;
+  /** markedClsId -1 starts on the first division of the class map. */
+  Attendance: { markedClsId: number };
+  Homework: undefined;
+  Assignment: undefined;
+  Announcements: undefined;
+  News: undefined;
+  Events: undefined;
+  SMS: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
 /** Pushes the page and removes every page below it. */
-export function replaceStack(
+export function replaceStack<Name extends 'Login' | 'Drawer'>(
   navigation: NavigationProp<ParamListBase>,
-  name: keyof RootStackParamList,
+  name: Name,
+  params?: RootStackParamList[Name],
 ): void {
-  navigation.reset({ index: 0, routes: [{ name }] });
+  navigation.reset({ index: 0, routes: [{ name, params }] });
 }

@@ -62,7 +62,10 @@ export const LoginResultModel = {
   },
 };
 
+/** A stored login answer whose id is present and not 0. */
+export type SignedInUser = LoginResultModel & { readonly id: number };
+
 /** A login answer names a signed-in user only when its id is present and not 0. */
-export function isSignedIn(model: LoginResultModel): boolean {
+export function isSignedIn(model: LoginResultModel): model is SignedInUser {
   return model.id !== undefined && model.id !== 0;
 }

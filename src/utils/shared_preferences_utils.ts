@@ -1,4 +1,4 @@
-import { isSignedIn, LoginResultModel } from '../models/user_models';
+import { isSignedIn, LoginResultModel, type SignedInUser } from '../models/user_models';
 import type { KeyValueStore } from '../platform/key_value_store';
 import { openSecureStore } from '../platform/secure_store';
 import { asJsonObject, decodeJson } from './json';
@@ -33,7 +33,7 @@ const logRemoveError = (e: unknown) => log('Catch from removeSavedUserModel', e)
 
 export const SharedPreferencesUtils = {
   /** The stored signed-in user, or undefined when none is stored or its id is absent or 0. */
-  getSavedUserModel(): Promise<LoginResultModel | undefined> {
+  getSavedUserModel(): Promise<SignedInUser | undefined> {
     return started(
       async () => {
         const text = await (await store()).getItem(KEY_LOGIN_RESPONSE);
