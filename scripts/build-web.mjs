@@ -10,7 +10,7 @@ export function buildWeb({ serverRoot, outputDir = 'dist', kind } = {}) {
   };
   env.KESTOVA_BUILD = kind ?? process.env.KESTOVA_BUILD ?? (env.KESTOVA_SERVER_ROOT.startsWith('https://') ? 'release' : 'local');
   console.log(`Building the web app for ${env.KESTOVA_SERVER_ROOT} (${env.KESTOVA_BUILD}) into ${outputDir}/`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env,
   });

@@ -1,0 +1,115 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import ts from 'typescript';
+
+import { startSimulator, type Simulator } from '../simulator/server';
+
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8791);
+const DIST = path.resolve(process.env.E2E_DIST ?? 'dist-e2e');
+export const ARTIFACTS = path.resolve('e2e/artifacts');
+
+/** A phone-sized window. */
+export const PHONE = { width: 412, height: 892 };
+
+export async function startAppServer(password = 'e2e-Pass word&1'): Promise<Simulator> {
+  return startSimulator({ port: E2E_PORT, staticDir: DIST, controls: true, password });
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+// Records every text that appears on the page from the very start, in order,
+// so that texts shown only briefly can be asserted afterwards.
+const RECORD_TEXTS = `(() => {
+  const seen = [];
+  window.__kestovaTexts = seen;
+  const note = (text) => {
+    const t = (text || '').trim();
+    if (t && seen[seen.length - 1] !== t) seen.push(t);
+  };
+  const walk = (node) => {
+    if (node.nodeType === 3) note(node.nodeValue);
+    else if (node.childNodes) node.childNodes.forEach(walk);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') note(r.target.nodeValue);
+      r.addedNodes.forEach(walk);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** The app's own browser store, compiled for an init script. */
+function cryptoStoreSource(): string {
+  const source = readFileSync(path.resolve('src/platform/crypto_store.ts'), 'utf8');
+  const js = ts.transpileModule(source, {
+    compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext },
+  }).outputText;
+  return js.replace(/^export \{\};?$/gm, '').replace(/^export /gm, '');
+}
+
+/**
+ * Seeds the app's protected browser store before the app first loads (once
+ * per browser context, so reloads see what the app itself left there).
+ */
+export async function seedStore(context: BrowserContext, entries: Record<string, string>): Promise<void> {
+  const script = `(() => {
+    if (sessionStorage.getItem('__kestovaSeeded')) return;
+    sessionStorage.setItem('__kestovaSeeded', '1');
+    ${cryptoStoreSource()}
+    window.__kestovaSeeding = openCryptoStore(indexedDB, crypto).then(async (store) => {
+      for (const [k, v] of Object.entries(${JSON.stringify(entries)})) await store.setItem(k, v);
+    });
+  })();`;
+  await context.addInitScript(script);
+}
+
+/** Reads the app's protected browser store from the page. */
+export async function readStore(page: Page, key: string): Promise<string | null> {
+  const script = `(async () => {
+    ${cryptoStoreSource()}
+    const store = await openCryptoStore(indexedDB, crypto);
+    return store.getItem(${JSON.stringify(key)});
+  })()`;
+  return page.evaluate(script) as Promise<string | null>;
+}
+
+export async function newAppContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(RECORD_TEXTS);
+  return context;
+}
+
+export async function textsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __kestovaTexts: string[] }).__kestovaTexts.slice());
+}
+
+/** Asserts that the texts were seen in this order (others may come between). */
+export async function expectSeenInOrder(page: Page, expected: string[]): Promise<void> {
+  const seen = await textsSeen(page);
+  let at = 0;
+  for (const text of expected) {
+    const found = seen.indexOf(text, at);
+    if (found < 0) {
+      throw new Error(`"${text}" not seen after "${expected[expected.indexOf(text) - 1] ?? ''}"; seen: ${JSON.stringify(seen)}`);
+    }
+    at = found + 1;
+  }
+}
+
+export const appUrl = (sim: Simulator) => sim.url;
