@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Pressable, type StyleProp, type TextStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Animated, Easing, Pressable, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colorTealLight, colorWhite } from '../utils/colors';
+import { CircularSpinner } from './circular_spinner';
 
 /** Handle through which a screen shrinks the button into a spinner and back. */
 export type LoadingButtonState = {
@@ -25,6 +25,7 @@ const DURATION_MS = 1000;
 const START_RADIUS = 4;
 const END_RADIUS = 100;
 const SPINNER_INSET = 5;
+const SPINNER_STROKE = 4;
 const SHADOW_GREY = '#9E9E9E';
 
 /** The standard ease curve. */
@@ -134,7 +135,9 @@ export function LoadingButtonWidget({
       }}
     >
       {showSpinner ? (
-        <ActivityIndicator color={colorWhite} size={spinnerSize} style={{ margin: SPINNER_INSET }} />
+        <View accessible accessibilityRole="progressbar" style={{ margin: SPINNER_INSET }}>
+          <CircularSpinner size={spinnerSize} strokeWidth={SPINNER_STROKE} color={colorWhite} />
+        </View>
       ) : (
         <Animated.Text style={[buttonTextStyle, { opacity: tweens.opacity }]}>{buttonText}</Animated.Text>
       )}

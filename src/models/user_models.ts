@@ -1,5 +1,6 @@
 import {
   asJsonObject,
+  decodeJson,
   type JsonObject,
   JsonTypeError,
   optArray,
@@ -59,6 +60,11 @@ export const LoginResultModel = {
       token: optString(map, 'Token'),
       message: optString(map, 'Message'),
     };
+  },
+
+  /** Reads a login answer's text: JSON, an object, strict types. */
+  fromAnswerText(text: string): LoginResultModel {
+    return LoginResultModel.fromJson(asJsonObject(decodeJson(text), 'the login answer'));
   },
 };
 

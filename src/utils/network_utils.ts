@@ -134,6 +134,16 @@ export async function postSignInRequest(address: string, fields: FormFields): Pr
   return toText(await sendHttp({ method: 'POST', url: address, headers, body: encodeForm(fields) }));
 }
 
+/** The sign-in post; its address is logged, never the form. */
+export function postSignIn(userName: string, password: string): Promise<TextAnswer> {
+  const address = `${NetworkUtils.getAPIUrl()}Authentication/User`;
+  log(address);
+  return postSignInRequest(address, [
+    ['UserName', userName],
+    ['password', password],
+  ]);
+}
+
 export interface UploadFile {
   /** The form field that carries the file. */
   field: string;

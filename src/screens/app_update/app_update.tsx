@@ -7,9 +7,9 @@ import { isSignedIn, LoginResultModel } from '../../models/user_models';
 import { type PageProps, replaceStack } from '../../navigation';
 import { assetImage } from '../../utils/assets';
 import { colorTealDark } from '../../utils/colors';
-import { asJsonObject, decodeJson, isJsonObject } from '../../utils/json';
+import { decodeJson, isJsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
-import { NetworkUtils, postSignInRequest } from '../../utils/network_utils';
+import { NetworkUtils, postSignIn } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 
 interface Credentials {
@@ -47,15 +47,10 @@ export function AppUpdateMainScreen({ navigation }: PageProps<'AppUpdate'>) {
     const reloadUserModel = async (username: string, password: string) => {
       if (mounted.current) setDisplayMessage('Validating user');
       try {
-        const address = `${NetworkUtils.getAPIUrl()}Authentication/User`;
-        log(address);
-        const answer = await postSignInRequest(address, [
-          ['UserName', username],
-          ['password', password],
-        ]);
+        const answer = await postSignIn(username, password);
         if (answer.status !== 200) return;
         if (answer.text === '') return;
-        const model = LoginResultModel.fromJson(asJsonObject(decodeJson(answer.text)));
+        const model = LoginResultModel.fromAnswerText(answer.text);
         if (!isSignedIn(model)) {
           // Refused, or no id at all: forget the answer and ask for a sign-in.
           await SharedPreferencesUtils.removeSavedUserModel();
