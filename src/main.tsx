@@ -8,9 +8,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PageProps, RootStackParamList } from './navigation';
+import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
+import { AssignmentMainScreen } from './screens/assignment/assignment_main';
+import { AttendanceMainScreen } from './screens/attendance/attendance_main';
 import { DrawerScreen } from './screens/drawer/drawer';
+import { EventsMainScreen } from './screens/events/events_main';
+import { HomeworkMainScreen } from './screens/homework/homework_main';
 import { LoginMainScreen } from './screens/login/login';
+import { NewsMainScreen } from './screens/news/news_main';
+import { SMSScreen } from './screens/sms/sms';
 import { navigationTheme, paperTheme } from './theme';
 import { assetImage } from './utils/assets';
 import { colorTeal } from './utils/colors';
@@ -59,6 +66,13 @@ export function StaffApp() {
               <Stack.Screen name="AppUpdate" component={AppUpdateMainScreen} />
               <Stack.Screen name="Login" component={LoginMainScreen} />
               <Stack.Screen name="Drawer" component={DrawerScreen} />
+              <Stack.Screen name="Attendance" component={AttendanceMainScreen} />
+              <Stack.Screen name="Homework" component={HomeworkMainScreen} />
+              <Stack.Screen name="Assignment" component={AssignmentMainScreen} />
+              <Stack.Screen name="Announcements" component={AnnouncementsMainScreen} />
+              <Stack.Screen name="News" component={NewsMainScreen} />
+              <Stack.Screen name="Events" component={EventsMainScreen} />
+              <Stack.Screen name="SMS" component={SMSScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -24,6 +23,7 @@ import {
   thumbHeight,
   thumbOffset,
 } from './menu_rail';
+import { useNativeDriver } from '../../platform/animation';
 
 interface Props {
   items: HomeMenuModel[];
@@ -35,7 +35,6 @@ const listDuration = 350;
 /** Vertical movement after touch-down before a drag counts as one. */
 const dragSlop = 18;
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A menu column: entries beside a rail whose thumb the staff member drags.

@@ -1,0 +1,163 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { startSimulator, type Simulator } from '../../../simulator/server';
+import { buildConfig } from '../../platform/build_config';
+import { memoryStore, resetMemoryStore } from '../../test_support/store';
+import { assetImage } from '../../utils/assets';
+import { postSignInRequest } from '../../utils/network_utils';
+import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
+import { HomeMainScreen } from './home_main';
+import { DEFAULT_PHOTO, TimetableButtonWidget, UNAVAILABLE_MESSAGE } from './home_widgets';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ push: jest.fn() }),
+}));
+
+const settle = (ms = 150) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+
+describe('home page', () => {
+  let sim: Simulator;
+  let answer: string;
+  const logLines: string[] = [];
+
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, controls: true, password: 'pw' });
+    buildConfig.serverRoot = sim.url;
+    ({ text: answer } = await postSignInRequest(`${sim.apiUrl}Authentication/User`, [
+      ['UserName', sim.username],
+      ['password', 'pw'],
+    ]));
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => {
+    resetMemoryStore();
+    logLines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      logLines.push(args.join(' '));
+    });
+  });
+  afterEach(() => {
+    jest.mocked(console.log).mockRestore();
+  });
+
+  function show() {
+    render(
+      <PaperProvider>
+        <HomeMainScreen />
+      </PaperProvider>,
+    );
+  }
+
+  const card = () => within(screen.getByTestId('staff-card'));
+  const cardTexts = () =>
+    ['staff-card-name', 'staff-card-designation', 'staff-card-class'].map(
+      (id) => card().getByTestId(id).props.children as string,
+    );
+  const photo = () => card().UNSAFE_getByType(Image).props.source as unknown;
+
+  test("the staff card shows the signed-in staff member's answer", async () => {
+    memoryStore.set(KEY_LOGIN_RESPONSE, answer);
+    show();
+    await settle();
+    const stored = JSON.parse(answer) as { ImgUrl: string; Incharge: { Standard: string; Class: string }[] };
+    const { Standard, Class } = stored.Incharge[0];
+    expect(cardTexts()).toEqual(['Helena Marsh', 'Senior Teacher, Mathematics  ', `${Standard} ${Class}`]);
+    expect(photo()).toEqual({ uri: stored.ImgUrl });
+    expect(logLines).toContain(`profile image url = ${stored.ImgUrl} and from model = Helena Marsh`);
+    const token = (JSON.parse(answer) as { Token: string }).Token;
+    for (const line of logLines) expect(line).not.toContain(token);
+  });
+
+  test.each([
+    ['no class in charge and no photo', '{"Id":3,"Name":"Owen","Designation":"Clerk","ImgUrl":"","Token":"t"}', ['Owen', 'Clerk  ', ' ']],
+    ['no stored user', undefined, ['', '  ', '']],
+  ])('%s: the default photo', async (_name, stored, texts) => {
+    if (stored !== undefined) memoryStore.set(KEY_LOGIN_RESPONSE, stored);
+    show();
+    await settle();
+    expect(cardTexts()).toEqual(texts);
+    expect(photo()).toEqual(assetImage(DEFAULT_PHOTO));
+  });
+
+  test('the timetable button shows the "Timetable" dialog, which a tap outside closes', async () => {
+    memoryStore.set(KEY_LOGIN_RESPONSE, answer);
+    show();
+    await settle();
+    expect(screen.getByText('TIMETABLE')).toBeTruthy();
+    expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull();
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    expect(within(screen.getByTestId('unavailable-dialog')).getByText('Timetable')).toBeTruthy();
+    expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('unavailable-dialog-backdrop'));
+    await settle(500);
+    expect(screen.queryByTestId('unavailable-dialog')).toBeNull();
+  });
+});
+
+describe('TimetableButtonWidget', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The native animation driver is a stub under Jest; run the same turns on the JS driver.
+    const timing = Animated.timing;
+    jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const wait = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  /** The arrow's turn in degrees: 0 pointing down, 180 pointing up. */
+  const angle = () =>
+    parseFloat(
+      (StyleSheet.flatten(screen.getByTestId('timetable-button-turn').props.style).transform as { rotate: string }[])[0]
+        .rotate,
+    );
+
+  function showButton() {
+    const onTap = jest.fn();
+    render(<TimetableButtonWidget onTapTimetableButton={onTap} />);
+    return onTap;
+  }
+
+  test('each tap hands over the negated flag; the flag changes only when a turn completes', async () => {
+    const onTap = showButton();
+    expect(angle()).toBeCloseTo(0);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(400);
+    // Still turning up: the flag is still false.
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(800);
+    expect(angle()).toBeCloseTo(180);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(800);
+    expect(angle()).toBeCloseTo(0);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    expect(onTap.mock.calls).toEqual([[true], [true], [false], [true]]);
+  });
+
+  test('a turn back down interrupted by a tap leaves the flag open', async () => {
+    const onTap = showButton();
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(800);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(300);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(800);
+    expect(angle()).toBeCloseTo(0);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    expect(onTap.mock.calls).toEqual([[true], [false], [false], [true]]);
+  });
+});

@@ -1,0 +1,256 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Dialog, Portal, useTheme } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
+
+import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
+import { colorBlue, colorGrayDark, colorTeal, colorTealDark, colorTealLight, colorWhite } from '../../utils/colors';
+import { log } from '../../utils/log';
+import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { getTextStyleLN } from '../../utils/styles';
+import { useNativeDriver } from '../../platform/animation';
+
+export const DEFAULT_PHOTO = 'assets/images/user.png';
+
+export const UNAVAILABLE_MESSAGE = 'This service is currently unavailable';
+
+interface UnavailableDialogProps {
+  /** The dialog shows while a title is given. */
+  title: string | null;
+  onDismiss: () => void;
+}
+
+/** Tells that a service is unavailable; no buttons, closed by a tap outside or the back key. */
+export function UnavailableDialog({ title, onDismiss }: UnavailableDialogProps) {
+  // Keeps the last title while the dialog fades out.
+  const [shownTitle, setShownTitle] = useState(title);
+  if (title !== null && title !== shownTitle) setShownTitle(title);
+  return (
+    <Portal>
+      <Dialog visible={title !== null} onDismiss={onDismiss} testID="unavailable-dialog">
+        <Dialog.Title style={[styles.dialogText, { color: colorTeal }]}>{shownTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.dialogText, { color: colorGrayDark }]}>{UNAVAILABLE_MESSAGE}</Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface ProfileTexts {
+  photo: string;
+  name?: string;
+  designation?: string;
+  inchargeText?: string;
+}
+
+/** The staff card: photo, name, designation and class in charge of the stored user. */
+export function ProfileWidget() {
+  const theme = useTheme();
+  const [texts, setTexts] = useState<ProfileTexts>({ photo: DEFAULT_PHOTO });
+
+  useEffect(() => {
+    let alive = true;
+    const _downloadUser = async () => {
+      try {
+        const user = await SharedPreferencesUtils.getSavedUserModel();
+        if (!user || !alive) return;
+        // The answer gives an empty address when the server has no photo.
+        const photo = user.imgUrl === '' ? DEFAULT_PHOTO : user.imgUrl;
+        setTexts({
+          photo,
+          name: user.name,
+          designation: user.designation,
+          inchargeText: `${user.inchargeStandard} ${user.inchargeClass}`,
+        });
+        log(`profile image url = ${photo} and from model = ${user.name}`);
+      } catch (e) {
+        log('Exception in _downloadUser', e);
+      }
+    };
+    void _downloadUser();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const body = theme.fonts.bodyMedium;
+  const subtitle = theme.fonts.titleSmall;
+  return (
+    <View style={styles.profileBand} testID="staff-card">
+      <View style={styles.profileCard}>
+        <ImageWithBorderWidget
+          margin={{ left: 10, top: -5, right: 10, bottom: -5 }}
+          width={75}
+          height={75}
+          imagePath={texts.photo}
+          outerRadius={12}
+          innerRadius={10}
+        />
+        <View style={styles.profileLines}>
+          <Text numberOfLines={1} ellipsizeMode="clip" style={getTextStyleLN()} testID="staff-card-name">
+            {texts.name ?? ''}
+          </Text>
+          <View style={styles.profileSecondLine}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="clip"
+              style={[body, styles.designation, { color: colorGrayDark }]}
+              testID="staff-card-designation"
+            >
+              {`${texts.designation ?? ''}  `}
+            </Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[subtitle, styles.incharge, { color: colorTealDark }]}
+              testID="staff-card-class"
+            >
+              {texts.inchargeText ?? ''}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const turnDuration = 750;
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+// The controller runs linearly; the angle follows it through the ease curve.
+// Sampled, since native interpolation takes no easing function.
+const turnSamples = Array.from({ length: 33 }, (_, i) => i / 32);
+const turnAngles = turnSamples.map((t) => `${(ease(t) * 180).toFixed(4)}deg`);
+
+// Material "arrow drop down circle" glyph (24 x 24).
+const CIRCLED_DOWN_ARROW =
+  'M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M12,15L8,11H16L12,15Z';
+
+interface TimetableButtonProps {
+  /** Given the open flag that the tap is to set. */
+  onTapTimetableButton: (isOn: boolean) => void;
+}
+
+/** The circled arrow of the timetable band; each tap turns it half round. */
+export function TimetableButtonWidget({ onTapTimetableButton }: TimetableButtonProps) {
+  const [controller] = useState(() => new Animated.Value(0));
+  const [angle] = useState(() => controller.interpolate({ inputRange: turnSamples, outputRange: turnAngles }));
+  const isOn = useRef(false);
+  /** Counts runs, so that a superseded or abandoned run changes nothing. */
+  const runId = useRef(0);
+
+  useEffect(
+    () => () => {
+      runId.current += 1;
+      controller.stopAnimation();
+    },
+    [controller],
+  );
+
+  const run = (toValue: number, duration: number, id: number, onDone: () => void, resolve: () => void) => {
+    Animated.timing(controller, { toValue, duration, easing: Easing.linear, useNativeDriver }).start(({ finished }) => {
+      if (finished && id === runId.current) onDone();
+      resolve();
+    });
+  };
+
+  const rotateToUp = () =>
+    new Promise<void>((resolve) => {
+      runId.current += 1;
+      const id = runId.current;
+      if (isOn.current) {
+        // Back down from wherever the arrow stands, at the forward run's speed.
+        controller.stopAnimation((value) => {
+          if (id !== runId.current) {
+            resolve();
+            return;
+          }
+          run(0, turnDuration * value, id, () => {
+            isOn.current = false;
+          }, resolve);
+        });
+      } else {
+        controller.stopAnimation();
+        controller.setValue(0);
+        run(1, turnDuration, id, () => {
+          isOn.current = true;
+        }, resolve);
+      }
+    });
+
+  const onPress = () => {
+    onTapTimetableButton(!isOn.current);
+    void rotateToUp();
+  };
+
+  return (
+    <Animated.View style={{ transform: [{ rotate: angle }] }} testID="timetable-button-turn">
+      <Pressable
+        onPress={onPress}
+        style={styles.timetableButton}
+        accessibilityRole="button"
+        accessibilityLabel="Timetable"
+        testID="timetable-button"
+      >
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d={CIRCLED_DOWN_ARROW} fill={colorBlue} />
+        </Svg>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+interface PainterProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** Paints the timetable band behind its children: a teal tab whose right end curves up. */
+export function TimetableHeaderPainter({ style, children }: PainterProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+  return (
+    <View style={style} onLayout={onLayout}>
+      {size != null && size.width > 0 && size.height > 0 ? (
+        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
+          <Path d={bandPath(size.width, size.height)} fill={colorTealLight} />
+        </Svg>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+function bandPath(w: number, h: number): string {
+  return `M0 0 L0 ${h} L${0.76 * w} ${h} Q${0.86 * w} ${0.95 * h} ${0.88 * w} ${0.5 * h} Q${0.9 * w} ${0.05 * h} ${w} 0 Z`;
+}
+
+const styles = StyleSheet.create({
+  dialogText: { fontSize: 16, fontWeight: '500' },
+  profileBand: { alignSelf: 'stretch', backgroundColor: colorTealLight, paddingHorizontal: 10, paddingVertical: 15 },
+  profileCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 65,
+    backgroundColor: colorWhite,
+    borderRadius: 10,
+  },
+  profileLines: { flex: 1, marginRight: 10 },
+  profileSecondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  designation: { flexShrink: 1 },
+  incharge: { flex: 1 },
+  timetableButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+});
