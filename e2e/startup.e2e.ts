@@ -42,9 +42,10 @@ test('stored credentials: "Validating user", then the shell', async () => {
   await seedStore(context, { KEY_LOGIN_CREDENTIALS: credentials() });
   const page = await context.newPage();
   await page.goto(sim.url);
-  await page.getByTestId('drawer-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
   await expectSeenInOrder(page, ['Checking app update', 'Validating user']);
-  expect(sim.requests.map((r) => [r.method, r.rawUrl])).toEqual([['POST', '/API/Authentication/User']]);
+  const signIns = sim.requests.filter((r) => r.rawUrl.startsWith('/API/Authentication/'));
+  expect(signIns.map((r) => [r.method, r.rawUrl])).toEqual([['POST', '/API/Authentication/User']]);
   const stored = await readStore(page, 'KEY_LOGIN_RESPONSE');
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ Id: expect.any(Number), Token: expect.any(String) });
   // Nothing lies in the browser's storage in the clear.

@@ -113,3 +113,16 @@ export async function expectSeenInOrder(page: Page, expected: string[]): Promise
 }
 
 export const appUrl = (sim: Simulator) => sim.url;
+
+/** Types the credentials into the sign-in screen and taps "Login". */
+export async function signInByHand(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByText('Login', { exact: true }).click();
+}
+
+export async function openApp(context: BrowserContext, sim: Simulator): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(sim.url);
+  return page;
+}

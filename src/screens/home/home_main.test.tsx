@@ -68,7 +68,7 @@ describe('home page', () => {
     await settle();
     const stored = JSON.parse(answer) as { ImgUrl: string; Incharge: { Standard: string; Class: string }[] };
     const { Standard, Class } = stored.Incharge[0];
-    expect(cardTexts()).toEqual(['Helena Marsh', 'Senior Teacher, Mathematics  ', `${Standard} ${Class}`]);
+    expect(cardTexts()).toEqual(['Helena Marsh', 'Senior Teacher, Mathematics\u00A0\u00A0', `${Standard} ${Class}`]);
     expect(photo()).toEqual({ uri: stored.ImgUrl });
     expect(logLines).toContain(`profile image url = ${stored.ImgUrl} and from model = Helena Marsh`);
     const token = (JSON.parse(answer) as { Token: string }).Token;
@@ -76,8 +76,8 @@ describe('home page', () => {
   });
 
   test.each([
-    ['no class in charge and no photo', '{"Id":3,"Name":"Owen","Designation":"Clerk","ImgUrl":"","Token":"t"}', ['Owen', 'Clerk  ', ' ']],
-    ['no stored user', undefined, ['', '  ', '']],
+    ['no class in charge and no photo', '{"Id":3,"Name":"Owen","Designation":"Clerk","ImgUrl":"","Token":"t"}', ['Owen', 'Clerk\u00A0\u00A0', ' ']],
+    ['no stored user', undefined, ['', '\u00A0\u00A0', '']],
   ])('%s: the default photo', async (_name, stored, texts) => {
     if (stored !== undefined) memoryStore.set(KEY_LOGIN_RESPONSE, stored);
     show();

@@ -108,7 +108,8 @@ export function ProfileWidget() {
               style={[body, styles.designation, { color: colorGrayDark }]}
               testID="staff-card-designation"
             >
-              {`${texts.designation ?? ''}  `}
+              {/* No-break spaces: a one-line text would drop trailing plain ones. */}
+              {`${texts.designation ?? ''}\u00A0\u00A0`}
             </Text>
             <Text
               numberOfLines={1}

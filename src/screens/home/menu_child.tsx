@@ -28,7 +28,7 @@ export function MenuChildWidget({ entry, highlighted }: Props) {
   const firstLine = entry.isShowDescription ? (entry.descFirstLine ?? '') : '';
   const secondLine = entry.isShowDescription ? (entry.descSecondLine ?? '') : '';
   return (
-    <View style={styles.row} testID={`menu-entry-${entry.name}`} accessibilityState={{ selected: highlighted }}>
+    <View style={styles.row} testID={`menu-entry-${entry.name}`}>
       <View style={[styles.notificationDot, { backgroundColor: entry.isNotification ? '#FF9800' : 'transparent' }]} />
       <Image
         source={assetImage(entry.iconName)}
