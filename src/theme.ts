@@ -12,6 +12,9 @@ export const paperTheme: MD3Theme = {
     onPrimary: '#FFFFFF',
     secondary: colorTealDark,
     onSecondary: '#FFFFFF',
+    // Selected drawer tiles and other tonal surfaces: a pale teal.
+    secondaryContainer: '#CCF2EC',
+    onSecondaryContainer: colorBlue,
   },
 };
 
