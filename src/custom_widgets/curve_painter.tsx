@@ -1,16 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { colorTealLight } from '../utils/colors';
+import { PaintedBackground, type PainterProps } from './painted_background';
 
 const curveDepth = 45;
 
-interface Props {
+interface Props extends PainterProps {
   /** 0 to 1; at 1 the band fills the whole area, at 0 it rests in its curved shape. */
   animValue: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
 }
 
 /**
@@ -18,20 +13,10 @@ interface Props {
  * given (the size of its children when it has any). A new `animValue` paints it again.
  */
 export function CurvePainter({ animValue, style, children }: Props) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-  };
   return (
-    <View style={style} onLayout={onLayout}>
-      {size != null && size.width > 0 && size.height > 0 ? (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
-          <Path d={curvePath(size.width, size.height, animValue)} fill={colorTealLight} />
-        </Svg>
-      ) : null}
+    <PaintedBackground path={(w, h) => curvePath(w, h, animValue)} color={colorTealLight} style={style}>
       {children}
-    </View>
+    </PaintedBackground>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -6,14 +6,12 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import { Dialog, Portal, useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
+import { PaintedBackground, type PainterProps } from '../../custom_widgets/painted_background';
 import { colorBlue, colorGrayDark, colorTeal, colorTealDark, colorTealLight, colorWhite } from '../../utils/colors';
 import { log } from '../../utils/log';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
@@ -211,27 +209,12 @@ export function TimetableButtonWidget({ onTapTimetableButton }: TimetableButtonP
   );
 }
 
-interface PainterProps {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
 /** Paints the timetable band behind its children: a teal tab whose right end curves up. */
 export function TimetableHeaderPainter({ style, children }: PainterProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
-  };
   return (
-    <View style={style} onLayout={onLayout}>
-      {size != null && size.width > 0 && size.height > 0 ? (
-        <Svg style={StyleSheet.absoluteFill} width={size.width} height={size.height} pointerEvents="none">
-          <Path d={bandPath(size.width, size.height)} fill={colorTealLight} />
-        </Svg>
-      ) : null}
+    <PaintedBackground path={bandPath} color={colorTealLight} style={style}>
       {children}
-    </View>
+    </PaintedBackground>
   );
 }
 
