@@ -3,33 +3,21 @@ import path from 'node:path';
 
 import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Simulator } from '../simulator/server';
-import { ARTIFACTS, launchBrowser, newAppContext, openApp, signInByHand, startAppServer } from './support';
+import { ARTIFACTS, LONG, newAppContext, openApp, signInByHand, setUpAppSuite } from './support';
 
-let sim: Simulator;
-let browser: Browser;
+const suite = setUpAppSuite();
 let context: BrowserContext;
 let page: Page;
 
-const LONG = { timeout: 15000 };
 const day = (offset: number) => format(addDays(new Date(), offset), 'EEEE dd MMM', { locale: enUS });
 
-beforeAll(async () => {
-  sim = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
 beforeEach(async () => {
-  sim.reset();
-  context = await newAppContext(browser);
-  page = await openApp(context, sim);
+  context = await newAppContext(suite.browser);
+  page = await openApp(context, suite.sim);
   await page.getByTestId('login-screen').waitFor(LONG);
-  await signInByHand(page, sim.username, sim.password);
+  await signInByHand(page, suite.sim.username, suite.sim.password);
   await page.getByTestId('home-page').waitFor(LONG);
   await page.getByText('2 Submissions').waitFor(LONG);
 });
@@ -76,24 +64,24 @@ test('an unavailable entry shows its dialog, closed by a tap outside', async () 
 });
 
 test('a feature entry opens its screen and back returns to the same shell', async () => {
-  const requestsBefore = sim.requests.length;
+  const requestsBefore = suite.sim.requests.length;
   await entry('Homework').getByText('Homework', { exact: true }).click();
   await page.getByTestId('homework-screen').waitFor(LONG);
   await page.getByTestId('page-app-bar-back').click();
   await page.getByTestId('homework-screen').waitFor({ state: 'detached' });
   await page.getByTestId('home-page').waitFor();
   // Coming back does not read the summary again.
-  expect(sim.requests.slice(requestsBefore).filter((r) => r.rawUrl.includes('staff/HomePage'))).toHaveLength(0);
+  expect(suite.sim.requests.slice(requestsBefore).filter((r) => r.rawUrl.includes('staff/HomePage'))).toHaveLength(0);
 });
 
 test("Attendance's back lands on a new shell, which reads the summary again", async () => {
   await entry('Attendance').getByText('Attendance', { exact: true }).click();
   await page.getByTestId('attendance-screen').waitFor(LONG);
-  const before = sim.requests.filter((r) => r.rawUrl.includes('staff/HomePage')).length;
+  const before = suite.sim.requests.filter((r) => r.rawUrl.includes('staff/HomePage')).length;
   await page.getByTestId('page-app-bar-back').click();
   await page.getByTestId('home-page').waitFor(LONG);
   await page.getByText('2 Submissions').waitFor(LONG);
-  expect(sim.requests.filter((r) => r.rawUrl.includes('staff/HomePage')).length).toBe(before + 1);
+  expect(suite.sim.requests.filter((r) => r.rawUrl.includes('staff/HomePage')).length).toBe(before + 1);
   expect(await page.getByTestId('attendance-screen').count()).toBe(0);
 });
 

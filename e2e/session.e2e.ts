@@ -1,36 +1,15 @@
-import type { Browser } from 'playwright-core';
+import { expectSeenInOrder, LONG, newAppContext, openApp, signInByHand, setUpAppSuite } from './support';
 
-import type { Simulator } from '../simulator/server';
-import {
-  expectSeenInOrder,
-  launchBrowser,
-  newAppContext,
-  openApp,
-  signInByHand,
-  startAppServer,
-} from './support';
+const suite = setUpAppSuite();
 
-let sim: Simulator;
-let browser: Browser;
 
-beforeAll(async () => {
-  sim = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-beforeEach(() => sim.reset());
-
-const LONG = { timeout: 15000 };
 
 test('sign in by hand, switch pages, reload into the shell, log out for good', async () => {
-  const context = await newAppContext(browser);
-  const page = await openApp(context, sim);
+  const context = await newAppContext(suite.browser);
+  const page = await openApp(context, suite.sim);
   await page.getByTestId('login-screen').waitFor(LONG);
 
-  await signInByHand(page, sim.username, sim.password);
+  await signInByHand(page, suite.sim.username, suite.sim.password);
   await page.getByTestId('home-page').waitFor(LONG);
   await expectSeenInOrder(page, ['Login successfull.']);
 
@@ -54,19 +33,19 @@ test('sign in by hand, switch pages, reload into the shell, log out for good', a
   await page.getByTestId('login-screen').waitFor(LONG);
 
   // Signed out: a reload stays on the sign-in screen.
-  sim.clearRequests();
+  suite.sim.clearRequests();
   await page.reload();
   await page.getByTestId('login-screen').waitFor(LONG);
   await expectSeenInOrder(page, ['Checking app update']);
-  expect(sim.requests).toHaveLength(0);
+  expect(suite.sim.requests).toHaveLength(0);
   await context.close();
 });
 
 test('a wrong password shows the refusal and stays on the sign-in screen', async () => {
-  const context = await newAppContext(browser);
-  const page = await openApp(context, sim);
+  const context = await newAppContext(suite.browser);
+  const page = await openApp(context, suite.sim);
   await page.getByTestId('login-screen').waitFor(LONG);
-  await signInByHand(page, sim.username, 'not-the-password');
+  await signInByHand(page, suite.sim.username, 'not-the-password');
   await page.getByText('Invalid credintials. Kindly check your username and password').waitFor(LONG);
   expect(await page.getByTestId('home-page').count()).toBe(0);
   await context.close();

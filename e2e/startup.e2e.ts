@@ -1,27 +1,13 @@
-import type { Browser } from 'playwright-core';
+import { expectSeenInOrder, newAppContext, readStore, seedStore, setUpAppSuite } from './support';
 
-import type { Simulator } from '../simulator/server';
-import { expectSeenInOrder, launchBrowser, newAppContext, readStore, seedStore, startAppServer } from './support';
+const suite = setUpAppSuite();
 
-let sim: Simulator;
-let browser: Browser;
-
-beforeAll(async () => {
-  sim = await startAppServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sim?.close();
-});
-beforeEach(() => sim.reset());
-
-const credentials = () => JSON.stringify({ USERNAME: sim.username, PASSWORD: sim.password });
+const credentials = () => JSON.stringify({ USERNAME: suite.sim.username, PASSWORD: suite.sim.password });
 
 test('splash (white logo on teal), "Checking app update", then the sign-in screen', async () => {
-  const context = await newAppContext(browser);
+  const context = await newAppContext(suite.browser);
   const page = await context.newPage();
-  await page.goto(sim.url);
+  await page.goto(suite.sim.url);
   const splash = page.getByTestId('splash');
   await splash.waitFor();
   expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 150, 136)');
@@ -33,18 +19,18 @@ test('splash (white logo on teal), "Checking app update", then the sign-in scree
   await expectSeenInOrder(page, ['Checking app update']);
   const seen: string[] = await page.evaluate(() => (window as unknown as { __kestovaTexts: string[] }).__kestovaTexts);
   expect(seen).not.toContain('Validating user');
-  expect(sim.requests).toHaveLength(0);
+  expect(suite.sim.requests).toHaveLength(0);
   await context.close();
 });
 
 test('stored credentials: "Validating user", then the shell', async () => {
-  const context = await newAppContext(browser);
+  const context = await newAppContext(suite.browser);
   await seedStore(context, { KEY_LOGIN_CREDENTIALS: credentials() });
   const page = await context.newPage();
-  await page.goto(sim.url);
+  await page.goto(suite.sim.url);
   await page.getByTestId('home-page').waitFor({ timeout: 10000 });
   await expectSeenInOrder(page, ['Checking app update', 'Validating user']);
-  const signIns = sim.requests.filter((r) => r.rawUrl.startsWith('/API/Authentication/'));
+  const signIns = suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Authentication/'));
   expect(signIns.map((r) => [r.method, r.rawUrl])).toEqual([['POST', '/API/Authentication/User']]);
   const stored = await readStore(page, 'KEY_LOGIN_RESPONSE');
   expect(JSON.parse(stored ?? '{}')).toMatchObject({ Id: expect.any(Number), Token: expect.any(String) });
@@ -63,18 +49,18 @@ test('stored credentials: "Validating user", then the shell', async () => {
     const texts = all.map((v) => String.fromCharCode(...new Uint8Array(v.data)));
     return [...texts, JSON.stringify(localStorage), JSON.stringify(sessionStorage)].join('\\n');
   })()`)) as string;
-  expect(raw).not.toContain(sim.password);
-  expect(raw).not.toContain(sim.username);
+  expect(raw).not.toContain(suite.sim.password);
+  expect(raw).not.toContain(suite.sim.username);
   await context.close();
 });
 
 test('a sign-in request that fails opens the sign-in screen and keeps the stored data', async () => {
-  const context = await newAppContext(browser);
+  const context = await newAppContext(suite.browser);
   const oldAnswer = '{"Id":112,"Token":"old"}';
   await seedStore(context, { KEY_LOGIN_CREDENTIALS: credentials(), KEY_LOGIN_RESPONSE: oldAnswer });
-  sim.script('Authentication/User', { drop: true });
+  suite.sim.script('Authentication/User', { drop: true });
   const page = await context.newPage();
-  await page.goto(sim.url);
+  await page.goto(suite.sim.url);
   await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
   await expectSeenInOrder(page, ['Checking app update', 'Validating user']);
   await expect(readStore(page, 'KEY_LOGIN_CREDENTIALS')).resolves.toBe(credentials());

@@ -126,3 +126,28 @@ export async function openApp(context: BrowserContext, sim: Simulator): Promise<
   await page.goto(sim.url);
   return page;
 }
+
+export const LONG = { timeout: 15000 };
+
+export interface AppSuite {
+  sim: Simulator;
+  browser: Browser;
+}
+
+/**
+ * One simulator serving the web build and one browser for the file's tests;
+ * the simulator is reset before each test.
+ */
+export function setUpAppSuite(): AppSuite {
+  const suite = {} as AppSuite;
+  beforeAll(async () => {
+    suite.sim = await startAppServer();
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.sim?.close();
+  });
+  beforeEach(() => suite.sim.reset());
+  return suite;
+}
