@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { startSimulator, type Simulator } from '../../simulator/server';
-import { buildConfig } from '../platform/build_config';
+import { type Simulator } from '../../simulator/server';
 import { memoryStore, resetMemoryStore } from '../test_support/store';
+import { signInAnswer, startTestSimulator } from '../test_support/simulator';
 import { CommonAPIMethods } from './common_api_methods';
 import { asJsonObject, decodeJson } from './json';
-import { postSignInRequest } from './network_utils';
 import { KEY_LOGIN_RESPONSE } from './shared_preferences_utils';
 
 let sim: Simulator;
@@ -12,12 +11,8 @@ let answer: string;
 let token: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, controls: true, password: 'pw' });
-  buildConfig.serverRoot = sim.url;
-  ({ text: answer } = await postSignInRequest(`${sim.apiUrl}Authentication/User`, [
-    ['UserName', sim.username],
-    ['password', 'pw'],
-  ]));
+  sim = await startTestSimulator();
+  answer = await signInAnswer(sim);
   token = asJsonObject(decodeJson(answer)).Token as string;
 });
 afterAll(() => sim.close());

@@ -1,28 +1,24 @@
 /** @jest-environment node */
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { startSimulator, type Simulator } from '../../../simulator/server';
-import { buildConfig } from '../../platform/build_config';
+import { type Simulator } from '../../../simulator/server';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
+import { captureLog, settle as settleFor, startTestSimulator } from '../../test_support/simulator';
 import { NetworkUtils } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { AppUpdateMainScreen } from './app_update';
 
 let sim: Simulator;
-const logLines: string[] = [];
+let logLines: string[] = [];
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, controls: true, username: 'asha.verne', password: 'pw s3cret&1' });
-  buildConfig.serverRoot = sim.url;
+  sim = await startTestSimulator({ username: 'asha.verne', password: 'pw s3cret&1' });
 });
 afterAll(() => sim.close());
 beforeEach(() => {
   sim.reset();
   resetMemoryStore();
-  logLines.length = 0;
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logLines.push(args.join(' '));
-  });
+  logLines = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,11 +31,7 @@ function show() {
   return { navigation, view };
 }
 
-async function settle(ms = 300) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const settle = (ms = 300) => settleFor(ms);
 
 const resetTo = (navigation: { reset: jest.Mock }) =>
   navigation.reset.mock.calls.map(([state]) => (state as { routes: { name: string }[] }).routes[0].name);

@@ -3,11 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Animated, Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startSimulator, type Simulator } from '../../../simulator/server';
-import { buildConfig } from '../../platform/build_config';
+import { type Simulator } from '../../../simulator/server';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
+import { captureLog, settle as settleFor, signInAnswer, startTestSimulator } from '../../test_support/simulator';
 import { assetImage } from '../../utils/assets';
-import { postSignInRequest } from '../../utils/network_utils';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { HomeMainScreen } from './home_main';
 import { DEFAULT_PHOTO, TimetableButtonWidget, UNAVAILABLE_MESSAGE } from './home_widgets';
@@ -17,31 +16,21 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: jest.fn() }),
 }));
 
-const settle = (ms = 150) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+const settle = (ms = 150) => settleFor(ms);
 
 describe('home page', () => {
   let sim: Simulator;
   let answer: string;
-  const logLines: string[] = [];
+  let logLines: string[] = [];
 
   beforeAll(async () => {
-    sim = await startSimulator({ port: 0, controls: true, password: 'pw' });
-    buildConfig.serverRoot = sim.url;
-    ({ text: answer } = await postSignInRequest(`${sim.apiUrl}Authentication/User`, [
-      ['UserName', sim.username],
-      ['password', 'pw'],
-    ]));
+    sim = await startTestSimulator();
+    answer = await signInAnswer(sim);
   });
   afterAll(() => sim.close());
   beforeEach(() => {
     resetMemoryStore();
-    logLines.length = 0;
-    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      logLines.push(args.join(' '));
-    });
+    logLines = captureLog();
   });
   afterEach(() => {
     jest.mocked(console.log).mockRestore();

@@ -1,14 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startSimulator, type Simulator } from '../../../simulator/server';
+import { type Simulator } from '../../../simulator/server';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
-import { buildConfig } from '../../platform/build_config';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
-import { postSignInRequest } from '../../utils/network_utils';
+import { settle as settleFor, signInAnswer, startTestSimulator } from '../../test_support/simulator';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import {
   HOME_READ_FAILED,
@@ -131,16 +130,12 @@ describe('HomeMenuWidget against the server', () => {
   const user = () => JSON.parse(answer) as { Id: number; AcademicYearId: number; Token: string };
 
   beforeAll(async () => {
-    sim = await startSimulator({ port: 0, controls: true, password: 'pw' });
-    buildConfig.serverRoot = sim.url;
+    sim = await startTestSimulator();
   });
   afterAll(() => sim.close());
   beforeEach(async () => {
     sim.reset();
-    ({ text: answer } = await postSignInRequest(`${sim.apiUrl}Authentication/User`, [
-      ['UserName', sim.username],
-      ['password', 'pw'],
-    ]));
+    answer = await signInAnswer(sim);
     resetMemoryStore();
     memoryStore.set(KEY_LOGIN_RESPONSE, answer);
     sim.clearRequests();
@@ -168,10 +163,7 @@ describe('HomeMenuWidget against the server', () => {
     );
   }
 
-  const settle = (ms = 150) =>
-    act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-    });
+  const settle = (ms = 150) => settleFor(ms);
   const homeRequests = () => sim.requests.filter((r) => r.rawUrl.startsWith('/API/staff/HomePage'));
 
   test('reads the summary with the exact query and token, spinner while it runs, then shows the counters', async () => {

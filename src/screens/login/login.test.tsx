@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startSimulator, type ScriptedAnswer, type Simulator } from '../../../simulator/server';
+import { type ScriptedAnswer, type Simulator } from '../../../simulator/server';
 import { SNACK_BAR_TEXT_TEST_ID } from '../../custom_widgets/snack_bar_queue';
-import { buildConfig } from '../../platform/build_config';
 import { memoryStore, resetMemoryStore, storeFaults } from '../../test_support/store';
+import { captureLog, settle as settleFor, startTestSimulator } from '../../test_support/simulator';
 import { paperTheme } from '../../theme';
 import { NetworkUtils } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
@@ -38,12 +38,11 @@ const USER = 'helena.marsh';
 const PASSWORD = 'pw s3cret&1';
 
 let sim: Simulator;
-const logLines: string[] = [];
+let logLines: string[] = [];
 const storeWrites: string[] = [];
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, controls: true, username: USER, password: PASSWORD });
-  buildConfig.serverRoot = sim.url;
+  sim = await startTestSimulator({ username: USER, password: PASSWORD });
 });
 afterAll(() => sim.close());
 beforeEach(() => {
@@ -51,11 +50,8 @@ beforeEach(() => {
   resetMemoryStore();
   NetworkUtils.currentUserName = undefined;
   mockShown.length = 0;
-  logLines.length = 0;
   storeWrites.length = 0;
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logLines.push(args.join(' '));
-  });
+  logLines = captureLog();
   const realSet = memoryStore.set.bind(memoryStore);
   jest.spyOn(memoryStore, 'set').mockImplementation((key: string, value: string) => {
     storeWrites.push(key);
@@ -76,11 +72,7 @@ function show(params?: { forgetFailed?: boolean }) {
   return { navigation, view };
 }
 
-async function settle(ms = 300) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const settle = (ms = 300) => settleFor(ms);
 
 function type(userName: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-username'), userName);
