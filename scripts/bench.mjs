@@ -1,0 +1,562 @@
+// npm run bench [-- --runs N] [-- --no-build] [-- --modules]
+// Measures the web build in headless chromium against the simulator, beside a
+// minimal app of the same stack built into .bench/, and writes bench/RESULTS.md:
+//   1. the JS bytes of the export, raw and gzip;
+//   2. navigation to a usable sign-in form, less the 3 s splash and the
+//      stored-credentials check (and the raw time);
+//   3. tap on "Login" to the home menu showing its counters;
+//   4. the JS heap after that, after a garbage collection;
+//   5. the longest frame while a rail of the home menu is dragged.
+// Every figure is the median of the runs (11 by default, at least 7), each in a
+// fresh browser context.
+// --no-build reuses the exports in .bench/; --modules lists the bundle's
+// bytes by package even when the bundle target is met.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, freemem } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from './build-web.mjs';
+import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
+import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
+import { benchProbe } from './bench_page.mjs';
+import { findChromium } from './chromium.mjs';
+
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WORK = path.join(REPO, '.bench');
+const APP_DIR = path.join(WORK, 'app');
+const MINIMAL_DIR = path.join(WORK, 'minimal');
+const MINIMAL_DIST = path.join(MINIMAL_DIR, 'dist');
+const RESULTS = path.join(REPO, 'bench', 'RESULTS.md');
+const APP_PORT = 8792;
+const MINIMAL_PORT = 8793;
+const PHONE = { width: 412, height: 892 };
+const SPLASH_MS = 3000;
+const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50 };
+
+function parseArgs(argv) {
+  const opts = { runs: Number(process.env.BENCH_RUNS ?? 11), build: true, modules: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--runs') opts.runs = Number(argv[++i]);
+    else if (arg === '--no-build') opts.build = false;
+    else if (arg === '--modules') opts.modules = true;
+    else throw new Error(`Unknown argument: ${arg}`);
+  }
+  if (!Number.isInteger(opts.runs) || opts.runs < 7) throw new Error('--runs must be a whole number of at least 7');
+  return opts;
+}
+
+const median = (values) => {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return undefined;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+};
+
+// ---- the simulator, one per export --------------------------------------------
+
+/** Starts `tsx simulator/main.ts --static dir` in a process group of its own. */
+function startSimulator(staticDir, port, password) {
+  const child = spawn(path.join(REPO, 'node_modules/.bin/tsx'), ['simulator/main.ts', '--static', staticDir], {
+    cwd: REPO,
+    env: { ...process.env, PORT: String(port), SIMULATOR_PASSWORD: password },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`the simulator on port ${port} did not start: ${err.trim()}`));
+    }, 30000);
+    child.stderr.on('data', (d) => (err += d));
+    child.stdout.on('data', (d) => {
+      if (out === null) return; // running: its request lines are not needed
+      out += d;
+      const user = /Demo sign-in: user name "([^"]*)"/.exec(out);
+      if (user) {
+        out = null;
+        clearTimeout(timer);
+        resolve({ url: `http://127.0.0.1:${port}/`, username: user[1], stop });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the simulator on port ${port} ended (${code}): ${err.trim()}`));
+    });
+  });
+}
+
+// ---- what the seeded home summary shows ----------------------------------------
+
+/** Texts of the demo user's home-menu counters, from the simulator's fixture. */
+function homeCounterTexts(username) {
+  const fixture = JSON.parse(readFileSync(path.join(REPO, 'simulator/fixtures/school.json'), 'utf8'));
+  const user = fixture.users.find((u) => u.userName === username);
+  const staff = user ? (fixture.home?.staff?.[String(user.staffId)] ?? {}) : {};
+  const texts = [];
+  for (const count of [staff.homeworkPendingCountToday, staff.assignmentPendingCountToday]) {
+    if (Number.isSafeInteger(count) && count !== 0) texts.push(`${count}${count > 1 ? ' Submissions' : ' Submission'}`);
+  }
+  const author = fixture.home?.school?.LastAnnouncement?.StaffName;
+  if (typeof author === 'string' && author.trim() !== '') texts.push(author.trim());
+  return texts;
+}
+
+// ---- browser runs --------------------------------------------------------------
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+async function newContext(browser, probeConfig) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(benchProbe, probeConfig);
+  return context;
+}
+
+const marksOf = (page) => page.evaluate(() => window.__bench.marks);
+
+async function waitForMark(page, name, timeout) {
+  await page.waitForFunction((n) => window.__bench && n in window.__bench.marks, name, { timeout, polling: 50 });
+}
+
+/** When the bundle arrived and when its script began to run (ms since navigation). */
+const loadTimes = (page) =>
+  page.evaluate(() => {
+    const js = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('.js'));
+    // Metro's prelude notes Date.now() as the bundle starts.
+    const start = globalThis.__BUNDLE_START_TIME__;
+    return {
+      bundleLoaded: js.length ? Math.max(...js.map((e) => e.responseEnd)) : undefined,
+      scriptStart: typeof start === 'number' ? start - performance.timeOrigin : undefined,
+    };
+  });
+
+/**
+ * Raw: navigation to the usable form, painted. Adjusted: the raw time less the
+ * time from the first screen's first paint to the sign-in screen entering the
+ * DOM (the splash and the start-up screen); nothing for the minimal app.
+ */
+function formFigures(m, load) {
+  return {
+    raw: m.formUsablePainted,
+    adjusted: m.formUsablePainted - Math.max(0, m.formScreen - m.splashPainted),
+    firstPaint: m.splashPainted,
+    formScreenToUsable: m.formUsablePainted - Math.max(m.formScreen, m.splashPainted),
+    ...load,
+  };
+}
+
+/** Checks that the field really takes typing, as a person would. */
+async function typeInto(page, testId, text) {
+  const field = page.getByTestId(testId);
+  await field.pressSequentially(text);
+  const value = await field.inputValue();
+  if (value !== text) throw new Error(`the field ${testId} did not take the typed text`);
+}
+
+async function minimalRun(browser, url) {
+  const context = await newContext(browser, {
+    watch: { splash: MINIMAL_TEST_IDS.screen, formScreen: MINIMAL_TEST_IDS.screen },
+    form: { screen: 'formScreen', input: MINIMAL_TEST_IDS.input, button: 'Login' },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitForMark(page, 'formUsablePainted', 30000);
+    const marks = await marksOf(page);
+    const load = await loadTimes(page);
+    await typeInto(page, MINIMAL_TEST_IDS.input, 'abc');
+    return formFigures(marks, load);
+  } finally {
+    await context.close();
+  }
+}
+
+const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+
+/** Drags the left column's rail down its length and back up in small steps, one move a frame. */
+async function dragRail(page) {
+  const touch = page.getByTestId('menu-rail-touch').first();
+  const thumb = page.getByTestId('menu-rail-thumb').first();
+  const box = await touch.boundingBox();
+  if (!box) throw new Error('the rail has no touch area on screen');
+  const thumbStart = (await thumb.boundingBox())?.y;
+  const x = box.x + box.width / 2;
+  const top = box.y + 4;
+  const bottom = box.y + box.height - 4;
+  const steps = Math.max(30, Math.round((bottom - top) / 5));
+
+  await page.evaluate(() => window.__bench.startFrames());
+  const start = await page.evaluate(() => performance.now());
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  let thumbTravel = 0;
+  for (const [from, to] of [
+    [top, bottom],
+    [bottom, top],
+  ]) {
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x, from + ((to - from) * i) / steps);
+      await nextFrame(page);
+    }
+    const y = (await thumb.boundingBox())?.y;
+    if (y !== undefined && thumbStart !== undefined) thumbTravel = Math.max(thumbTravel, Math.abs(y - thumbStart));
+  }
+  await page.mouse.up();
+  // The thumb's and the list's animations after the release.
+  await page.waitForTimeout(500);
+  const { frames, longTasks, end } = await page.evaluate(() => ({
+    frames: window.__bench.stopFrames(),
+    longTasks: window.__bench.longTasks,
+    end: performance.now(),
+  }));
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const during = longTasks === null ? null : longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
+  return {
+    frames: frames.length,
+    longestFrame: gaps.length ? Math.max(...gaps) : undefined,
+    meanFrame: gaps.length ? gaps.reduce((a, b) => a + b, 0) / gaps.length : undefined,
+    longTasks: during === null ? undefined : during.length,
+    longestTask: during === null ? undefined : Math.max(0, ...during.map((t) => t.duration)),
+    thumbTravel,
+  };
+}
+
+async function appRun(browser, sim, password, counterTexts) {
+  const context = await newContext(browser, {
+    watch: {
+      splash: 'splash',
+      appUpdate: 'app-update',
+      formScreen: 'login-screen',
+      homePage: 'home-page',
+    },
+    form: { screen: 'formScreen', input: 'login-username', button: 'Login' },
+    homeTexts: counterTexts,
+    homeAfter: 'homePage',
+  });
+  const errors = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(sim.url, { waitUntil: 'commit' });
+    await waitForMark(page, 'formUsablePainted', 30000);
+    const startMarks = await marksOf(page);
+    const form = formFigures(startMarks, await loadTimes(page));
+
+    await typeInto(page, 'login-username', sim.username);
+    await page.getByTestId('login-password').fill(password);
+    const downsBefore = await page.evaluate(() => window.__bench.downs.length);
+    await page.getByRole('button', { name: 'Login', exact: true }).tap();
+    let homeShown = 'counters';
+    try {
+      await waitForMark(page, 'homePainted', 20000);
+    } catch {
+      // No counters: the shell's home page is the end point.
+      await waitForMark(page, 'homePagePainted', 5000);
+      homeShown = 'shell';
+    }
+    const marks = await marksOf(page);
+    const tap = Math.min(...(await page.evaluate((n) => window.__bench.downs.slice(n), downsBefore)));
+    const homeAt = homeShown === 'counters' ? marks.homePainted : marks.homePagePainted;
+
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    await cdp.detach();
+
+    const drag = await dragRail(page);
+    return {
+      form,
+      startUp: {
+        appUpdateAfterSplash: startMarks.appUpdate - startMarks.splashPainted,
+        checkToForm: startMarks.formScreen - startMarks.appUpdate,
+      },
+      loginToHome: homeAt - tap,
+      homeShown,
+      heapUsed: heap.usedSize,
+      heapTotal: heap.totalSize,
+      drag,
+      errors,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- reporting -----------------------------------------------------------------
+
+const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(0)} ms`);
+const ms1 = (v) => (v === undefined ? 'n/a' : `${v.toFixed(1)} ms`);
+const kb = (v) => `${(v / 1024).toFixed(1)} KiB`;
+const bytes = (v) => `${v.toLocaleString('en-US')} B (${kb(v)})`;
+const mb = (v) => (v === undefined ? 'n/a' : `${(v / 1024 / 1024).toFixed(2)} MiB`);
+const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? undefined : a / b);
+const times = (r) => (r === undefined ? 'n/a' : `${r.toFixed(2)}×`);
+const met = (ok) => (ok === undefined ? 'n/a' : ok ? 'met' : '**missed**');
+
+function machine(browserVersion) {
+  const cpuinfo = readFileSync('/proc/cpuinfo', 'utf8');
+  const model = /^model name\s*:\s*(.*)$/m.exec(cpuinfo)?.[1]?.trim() ?? cpus()[0]?.model ?? 'unknown';
+  const memKb = Number(/^MemTotal:\s*(\d+)/m.exec(readFileSync('/proc/meminfo', 'utf8'))?.[1] ?? 0);
+  return {
+    date: execFileSync('date', ['-u'], { encoding: 'utf8' }).trim(),
+    nproc: execFileSync('nproc', { encoding: 'utf8' }).trim(),
+    cpu: model,
+    memory: `${(memKb / 1024 / 1024).toFixed(1)} GiB (free at start ${(freemem() / 1024 ** 3).toFixed(1)} GiB)`,
+    chromium: browserVersion,
+    node: process.version,
+  };
+}
+
+function topPackages(appTotals, minimalTotals, count = 15) {
+  const names = [...new Set([...appTotals.keys(), ...minimalTotals.keys()])];
+  return names
+    .map((name) => ({ name, app: appTotals.get(name) ?? 0, minimal: minimalTotals.get(name) ?? 0 }))
+    .map((row) => ({ ...row, extra: row.app - row.minimal }))
+    .filter((row) => row.extra >= 512)
+    .sort((a, b) => b.extra - a.extra)
+    .slice(0, count);
+}
+
+function report({ info, runs, bundles, app, minimal, counterTexts, breakdown }) {
+  const appB = bundles.app;
+  const minB = bundles.minimal;
+  const m = {
+    adjusted: median(app.map((r) => r.form.adjusted)),
+    raw: median(app.map((r) => r.form.raw)),
+    firstPaint: median(app.map((r) => r.form.firstPaint)),
+    screenToUsable: median(app.map((r) => r.form.formScreenToUsable)),
+    bundleLoaded: median(app.map((r) => r.form.bundleLoaded)),
+    scriptStart: median(app.map((r) => r.form.scriptStart)),
+    splashWait: median(app.map((r) => r.startUp.appUpdateAfterSplash)),
+    check: median(app.map((r) => r.startUp.checkToForm)),
+    loginToHome: median(app.map((r) => r.loginToHome)),
+    heap: median(app.map((r) => r.heapUsed)),
+    longestFrame: median(app.map((r) => r.drag.longestFrame)),
+    worstFrame: Math.max(...app.map((r) => r.drag.longestFrame ?? 0)),
+    meanFrame: median(app.map((r) => r.drag.meanFrame)),
+    longestTask: median(app.map((r) => r.drag.longestTask)),
+    longTasks: app.reduce((n, r) => n + (r.drag.longTasks ?? 0), 0),
+    thumbTravel: median(app.map((r) => r.drag.thumbTravel)),
+  };
+  const n = {
+    adjusted: median(minimal.map((r) => r.adjusted)),
+    raw: median(minimal.map((r) => r.raw)),
+    firstPaint: median(minimal.map((r) => r.firstPaint)),
+    screenToUsable: median(minimal.map((r) => r.formScreenToUsable)),
+    bundleLoaded: median(minimal.map((r) => r.bundleLoaded)),
+    scriptStart: median(minimal.map((r) => r.scriptStart)),
+  };
+  const rRaw = ratio(appB.raw, minB.raw);
+  const rGzip = ratio(appB.gzip, minB.gzip);
+  const rForm = ratio(m.adjusted, n.adjusted);
+  const shownBy = [...new Set(app.map((r) => r.homeShown))];
+  const status = {
+    bundle: rRaw <= TARGETS.bundle && rGzip <= TARGETS.bundle,
+    form: rForm === undefined ? undefined : rForm <= TARGETS.form,
+    frame: m.longestFrame === undefined ? undefined : m.longestFrame <= TARGETS.frameMs,
+  };
+
+  const lines = [];
+  const add = (...l) => lines.push(...l);
+  add(
+    '# Benchmark results',
+    '',
+    'Written by `npm run bench` (scripts/bench.mjs). Each time figure is the median of',
+    `${runs} runs, each in a fresh browser context (empty cache), after one warm-up run that is not counted.`,
+    '',
+    '## Machine',
+    '',
+    `- Date: ${info.date}`,
+    `- CPUs (nproc): ${info.nproc}; CPU: ${info.cpu}`,
+    `- Memory: ${info.memory}`,
+    `- Browser: headless chromium ${info.chromium}`,
+    `- Node: ${info.node}`,
+    `- Viewport: ${PHONE.width}×${PHONE.height}, device scale 2, touch, mobile`,
+    '',
+    '## Figures',
+    '',
+    '| figure | Kestova app | minimal app | ratio | target | result |',
+    '|---|---|---|---|---|---|',
+    `| JS bundle, raw | ${bytes(appB.raw)} | ${bytes(minB.raw)} | ${times(rRaw)} | ≤ ${TARGETS.bundle}× | ${met(rRaw <= TARGETS.bundle)} |`,
+    `| JS bundle, gzip | ${bytes(appB.gzip)} | ${bytes(minB.gzip)} | ${times(rGzip)} | ≤ ${TARGETS.bundle}× | ${met(rGzip <= TARGETS.bundle)} |`,
+    `| navigation → usable sign-in form, adjusted | ${ms(m.adjusted)} | ${ms(n.adjusted)} | ${times(rForm)} | ≤ ${TARGETS.form}× | ${met(status.form)} |`,
+    `| navigation → usable sign-in form, raw | ${ms(m.raw)} | ${ms(n.raw)} | ${times(ratio(m.raw, n.raw))} | — | — |`,
+    `| tap on "Login" → home menu with counters | ${ms(m.loginToHome)} | — | — | absolute | — |`,
+    `| JS heap used after that (after GC) | ${mb(m.heap)} | — | — | absolute | — |`,
+    `| longest frame while dragging a rail | ${ms1(m.longestFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.frame)} |`,
+    `| long tasks (> 50 ms) while dragging, all runs | ${m.longTasks} | — | — | none | ${met(m.longTasks === 0)} |`,
+    '',
+    'How the figures are taken:',
+    '',
+    '- Bundle: every `.js` file of the export (`expo export --platform web`), gzip by zlib at its default level.',
+    '  Kestova app files: ' + appB.files.map((f) => `\`${f.file}\``).join(', ') + '.',
+    '- Usable form: the user-name field is in the DOM, enabled, on screen, not covered (hit test at its',
+    '  centre) and takes the focus, and the "Login" button is there; the time is the paint after that frame.',
+    '  Adjusted = raw less the time from the splash\'s first paint to the sign-in screen entering the DOM',
+    '  (the 3 s splash and the start-up screen\'s stored-credentials check), i.e. first paint of the splash +',
+    '  (sign-in screen in the DOM → usable form painted); the minimal app has nothing to leave out.',
+    '  Parts (medians, Kestova app / minimal app):',
+    '',
+    '  | part | Kestova app | minimal app |',
+    '  |---|---|---|',
+    `  | bundle downloaded (responseEnd) | ${ms(m.bundleLoaded)} | ${ms(n.bundleLoaded)} |`,
+    `  | bundle script starts running (after parse and compile) | ${ms(m.scriptStart)} | ${ms(n.scriptStart)} |`,
+    `  | first screen painted | ${ms(m.firstPaint)} | ${ms(n.firstPaint)} |`,
+    `  | sign-in screen in the DOM → usable form painted (minimal: its first paint → usable form painted) | ${ms(m.screenToUsable)} | ${ms(n.screenToUsable)} |`,
+    `  | splash painted → start-up screen (the ${SPLASH_MS} ms splash) | ${ms(m.splashWait)} | — |`,
+    `  | start-up screen → sign-in screen (the credentials check) | ${ms(m.check)} | — |`,
+    '',
+    `- Login → home: from the tap's touchstart on "Login" (demo user, typed credentials) to the paint after the`,
+    `  home menu shows ${shownBy.includes('counters') ? `the seeded counters (${counterTexts.map((t) => `"${t}"`).join(', ')})` : 'its page'}.` +
+      (shownBy.includes('shell') ? ' In some runs no counters appeared and the shell\'s home page was the end point.' : ''),
+    '- Heap: CDP `HeapProfiler.collectGarbage`, then `Runtime.getHeapUsage` usedSize, 0.5 s after the home menu showed.',
+    '- Drag: the left column\'s rail touch area (`menu-rail-touch`), mouse down, one 5 px move per frame down the',
+    '  rail and back up, mouse up, then 0.5 s of the release animations. Frame time = gap between',
+    `  requestAnimationFrame callbacks; median of the runs' longest gap (worst run ${ms1(m.worstFrame)}, mean gap ${ms1(m.meanFrame)});`,
+    `  long tasks from a \`longtask\` PerformanceObserver. The thumb travelled ${m.thumbTravel?.toFixed(0) ?? 'n/a'} px (median), so the drag took effect.`,
+    '',
+    '## Runs',
+    '',
+    '| run | adjusted | raw | login → home | heap | longest frame | long tasks | minimal adjusted | minimal raw |',
+    '|---|---|---|---|---|---|---|---|---|',
+    ...app.map(
+      (r, i) =>
+        `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${mb(r.heapUsed)} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${ms(minimal[i].adjusted)} | ${ms(minimal[i].raw)} |`,
+    ),
+  );
+  const pageErrors = [...new Set(app.flatMap((r) => r.errors))];
+  if (pageErrors.length) add('', 'Page errors seen: ' + pageErrors.map((e) => `\`${e}\``).join('; '));
+  if (breakdown) {
+    add(
+      '',
+      '## Bundle bytes by package',
+      '',
+      'From source-mapped exports of both apps (generated characters attributed to their source);',
+      'the packages that add the most to the Kestova app over the minimal app:',
+      '',
+      '| package | Kestova app | minimal app | added |',
+      '|---|---|---|---|',
+      ...breakdown.map(
+        (r) =>
+          `| ${r.name === '(unmapped)' ? '(unmapped: metro\'s module wrappers)' : r.name} | ${kb(r.app)} | ${kb(r.minimal)} | ${kb(r.extra)} |`,
+      ),
+    );
+  }
+  return { text: `${lines.join('\n')}\n`, m, n, status, rRaw, rGzip, rForm };
+}
+
+// ---- main ----------------------------------------------------------------------
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  const executablePath = findChromium();
+  mkdirSync(WORK, { recursive: true });
+
+  if (opts.build) {
+    buildWeb({ serverRoot: `http://127.0.0.1:${APP_PORT}/`, outputDir: path.relative(REPO, APP_DIR), kind: 'local' });
+    buildMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO });
+  } else if (!existsSync(path.join(APP_DIR, 'index.html')) || !existsSync(path.join(MINIMAL_DIST, 'index.html'))) {
+    throw new Error('--no-build needs earlier exports in .bench/app and .bench/minimal/dist');
+  }
+  const bundles = { app: bundleBytes(APP_DIR), minimal: bundleBytes(MINIMAL_DIST) };
+
+  const password = randomBytes(18).toString('base64url');
+  const sims = [];
+  let browser;
+  const app = [];
+  const minimal = [];
+  let counterTexts;
+  let info;
+  try {
+    sims.push(await startSimulator(APP_DIR, APP_PORT, password));
+    sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
+    const [appSim, minimalSim] = sims;
+    counterTexts = homeCounterTexts(appSim.username);
+    if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
+    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+
+    console.log('Warm-up run (not counted)');
+    await appRun(browser, appSim, password, counterTexts);
+    await minimalRun(browser, minimalSim.url);
+    for (let i = 0; i < opts.runs; i++) {
+      // Alternate the order so that neither app always runs first.
+      const one = async () => app.push(await appRun(browser, appSim, password, counterTexts));
+      const two = async () => minimal.push(await minimalRun(browser, minimalSim.url));
+      if (i % 2 === 0) {
+        await one();
+        await two();
+      } else {
+        await two();
+        await one();
+      }
+      const a = app[app.length - 1];
+      const b = minimal[minimal.length - 1];
+      console.log(
+        `run ${i + 1}/${opts.runs}: form ${ms(a.form.adjusted)} adjusted (${ms(a.form.raw)} raw), minimal ${ms(b.adjusted)}; ` +
+          `login → home ${ms(a.loginToHome)} (${a.homeShown}); heap ${mb(a.heapUsed)}; longest frame ${ms1(a.drag.longestFrame)}, ` +
+          `long tasks ${a.drag.longTasks ?? 'n/a'}`,
+      );
+    }
+    info = machine(browser.version());
+  } finally {
+    await browser?.close();
+    for (const sim of sims) sim.stop();
+  }
+
+  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts });
+  if (opts.modules || !result.status.bundle) {
+    console.log('Exporting both apps with source maps to see which packages the bytes come from');
+    const mapsDir = path.join(WORK, 'app-maps');
+    const env = {
+      ...process.env,
+      KESTOVA_SERVER_ROOT: `http://127.0.0.1:${APP_PORT}/`,
+      KESTOVA_SCHOOL_CODE: process.env.KESTOVA_SCHOOL_CODE ?? 'TARROWBY',
+      KESTOVA_BUILD: 'local',
+    };
+    const run = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', path.relative(REPO, mapsDir)],
+      { cwd: REPO, env, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    if (run.status !== 0) throw new Error('source-mapped web build failed');
+    exportMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO, sourceMaps: true, outputDir: 'dist-maps' });
+    const breakdown = topPackages(packageBreakdown(mapsDir), packageBreakdown(path.join(MINIMAL_DIR, 'dist-maps')));
+    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown });
+  }
+
+  mkdirSync(path.dirname(RESULTS), { recursive: true });
+  writeFileSync(RESULTS, result.text);
+  const { m, n, status } = result;
+  console.log('');
+  console.log(`bundle raw ${kb(bundles.app.raw)} vs ${kb(bundles.minimal.raw)} (${times(result.rRaw)}), gzip ${kb(bundles.app.gzip)} vs ${kb(bundles.minimal.gzip)} (${times(result.rGzip)}): ${met(status.bundle)}`);
+  console.log(`usable form adjusted ${ms(m.adjusted)} vs ${ms(n.adjusted)} (${times(result.rForm)}): ${met(status.form)}; raw ${ms(m.raw)}`);
+  console.log(`login → home ${ms(m.loginToHome)}; heap ${mb(m.heap)}; longest frame dragging ${ms1(m.longestFrame)}: ${met(status.frame)}`);
+  console.log(`Written to ${path.relative(REPO, RESULTS)}`);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
