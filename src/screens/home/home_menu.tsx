@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -87,7 +88,7 @@ function lineText(value: unknown): string {
 function dateLine(value: unknown): string {
   if (typeof value !== 'string') return '';
   try {
-    return format(CommonMethods.getConvertStringToDate(value), 'EEEE dd MMM');
+    return format(CommonMethods.getConvertStringToDate(value), 'EEEE dd MMM', { locale: enUS });
   } catch {
     return '';
   }
