@@ -79,7 +79,7 @@ async function settle() {
   });
 }
 
-async function show() {
+function mount() {
   const navigation = { reset: jest.fn(), isFocused: jest.fn(() => true) };
   render(
     <PaperProvider theme={theme}>
@@ -88,6 +88,11 @@ async function show() {
       </NavigationContainer>
     </PaperProvider>,
   );
+  return navigation;
+}
+
+async function show() {
+  const navigation = mount();
   await settle();
   return navigation;
 }
@@ -159,14 +164,7 @@ describe('header', () => {
 
   test('the defaults show until the stored user is read', async () => {
     memoryStore.set(KEY_LOGIN_RESPONSE, user({ Name: 'Asha Verne', Designation: 'Teacher' }));
-    const navigation = { reset: jest.fn(), isFocused: () => true };
-    render(
-      <PaperProvider theme={theme}>
-        <NavigationContainer>
-          <DrawerScreen navigation={navigation as never} route={{ key: 'drawer', name: 'Drawer' } as never} />
-        </NavigationContainer>
-      </PaperProvider>,
-    );
+    mount();
     expect(screen.getByText('Name')).toBeTruthy();
     expect(await screen.findByText('Asha Verne')).toBeTruthy();
   });
