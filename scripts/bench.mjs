@@ -7,7 +7,7 @@
 //   3. tap on "Login" to the home menu showing its counters;
 //   4. the JS heap after that, after a garbage collection;
 //   5. the longest frame while a rail of the home menu is dragged.
-// Every figure is the median of the runs (11 by default, at least 7), each in a
+// Every figure is the median of the runs (21 by default, at least 7), each in a
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
 // bytes by package even when the bundle target is met.
@@ -39,7 +39,7 @@ const SPLASH_MS = 3000;
 const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50 };
 
 function parseArgs(argv) {
-  const opts = { runs: Number(process.env.BENCH_RUNS ?? 11), build: true, modules: false };
+  const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') opts.runs = Number(argv[++i]);
