@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import ts from 'typescript';
 
+import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { startSimulator, type Simulator } from '../simulator/server';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8791);
@@ -22,14 +23,7 @@ export function launchBrowser(): Promise<Browser> {
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
@@ -112,7 +106,6 @@ export async function expectSeenInOrder(page: Page, expected: string[]): Promise
   }
 }
 
-export const appUrl = (sim: Simulator) => sim.url;
 
 /** Types the credentials into the sign-in screen and taps "Login". */
 export async function signInByHand(page: Page, username: string, password: string): Promise<void> {

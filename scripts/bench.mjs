@@ -24,7 +24,7 @@ import { buildWeb } from './build-web.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
 import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
 import { benchProbe } from './bench_page.mjs';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = path.join(REPO, '.bench');
@@ -117,15 +117,6 @@ function homeCounterTexts(username) {
 }
 
 // ---- browser runs --------------------------------------------------------------
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 async function newContext(browser, probeConfig) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -495,7 +486,7 @@ async function main() {
     const [appSim, minimalSim] = sims;
     counterTexts = homeCounterTexts(appSim.username);
     if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
-    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
     console.log('Warm-up run (not counted)');
     await appRun(browser, appSim, password, counterTexts);

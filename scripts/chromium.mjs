@@ -11,6 +11,17 @@ function onPath() {
   return undefined;
 }
 
+// Without the background-networking flags chromium keeps dialling out, and
+// this machine's closed network refuses each attempt.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function findChromium({ install = false } = {}) {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {

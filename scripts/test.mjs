@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { buildWeb } from './build-web.mjs';
 import { findChromium } from './chromium.mjs';
 
-export const E2E_PORT = process.env.E2E_PORT ?? '8791';
+const E2E_PORT = process.env.E2E_PORT ?? '8791';
 
 const failures = [];
 let passed = 0;
