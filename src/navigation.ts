@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The pages of the page stack. */
@@ -16,6 +17,11 @@ export type RootStackParamList = {
   News: undefined;
   Events: undefined;
   SMS: undefined;
+  HomeworkCreate: ResultParams;
+  AssignmentCreate: ResultParams;
+  AnnouncementCreate: ResultParams;
+  NewsCreate: ResultParams;
+  EventCreate: ResultParams;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
@@ -27,4 +33,58 @@ export function replaceStack<Name extends 'Login' | 'Drawer'>(
   params?: RootStackParamList[Name],
 ): void {
   navigation.reset({ index: 0, routes: [{ name, params }] });
+}
+
+/** The one parameter of a page that closes with a result for its opener. */
+export interface ResultParams {
+  resultKey: string;
+}
+
+/** The pages that take `ResultParams`. */
+export type ResultPage = {
+  [Name in keyof RootStackParamList]: RootStackParamList[Name] extends ResultParams ? Name : never;
+}[keyof RootStackParamList];
+
+const pendingResults = new Map<string, (value: unknown) => void>();
+let resultCounter = 0;
+
+/**
+ * Pushes a page and waits until it is gone: with the value that it closed
+ * with, or undefined when it was left another way (the back key, a reset).
+ */
+export function pushForResult<T = boolean>(
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>,
+  name: ResultPage,
+  params: Omit<RootStackParamList[ResultPage], 'resultKey'> = {},
+): Promise<T | undefined> {
+  resultCounter += 1;
+  const resultKey = `page-result-${resultCounter}`;
+  return new Promise((resolve) => {
+    pendingResults.set(resultKey, resolve as (value: unknown) => void);
+    navigation.dispatch(StackActions.push(name, { ...params, resultKey }));
+  });
+}
+
+function settleResult(resultKey: string, value: unknown): void {
+  const resolve = pendingResults.get(resultKey);
+  pendingResults.delete(resultKey);
+  resolve?.(value);
+}
+
+/**
+ * For a page opened with `pushForResult`: the function that closes it with a
+ * result. A page that goes away without it hands its opener undefined.
+ */
+export function useCloseWithResult<T = boolean>(
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>,
+  resultKey: string,
+): (value: T) => void {
+  useEffect(() => () => settleResult(resultKey, undefined), [resultKey]);
+  return useCallback(
+    (value: T) => {
+      settleResult(resultKey, value);
+      navigation.goBack();
+    },
+    [navigation, resultKey],
+  );
 }

@@ -1,8 +1,6 @@
 import { Appbar, useTheme } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
-// Material "arrow back" glyph (24 x 24); no icon font is bundled.
-const BACK_ARROW = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
+import { GlyphIcon } from './glyph_icon';
 
 interface Props {
   title: string;
@@ -16,11 +14,7 @@ export function PageAppBar({ title, onBack }: Props) {
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: colors.primary }}>
       <Appbar.Action
-        icon={({ size, color }) => (
-          <Svg width={size} height={size} viewBox="0 0 24 24">
-            <Path d={BACK_ARROW} fill={color} />
-          </Svg>
-        )}
+        icon={({ size, color }) => <GlyphIcon name="arrow-back" size={size} color={color} />}
         color={colors.onPrimary}
         onPress={onBack}
         accessibilityLabel="Back"
