@@ -37,6 +37,7 @@ function jest(name, args, env) {
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']);
 jest('unit and screen tests', ['--ci']);
+jest('time-zone tests', ['--ci', '-c', 'jest.tz.config.js'], { TZ: 'America/Santiago' });
 
 let chromium;
 try {

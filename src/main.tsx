@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CalendarDialogHost } from './custom_widgets/calendar_dialog';
 import type { PageProps, RootStackParamList } from './navigation';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
@@ -75,6 +76,7 @@ export function StaffApp() {
               <Stack.Screen name="SMS" component={SMSScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <CalendarDialogHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
