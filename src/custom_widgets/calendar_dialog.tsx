@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
 import { colorWhite } from '../utils/colors';
 import {
@@ -20,6 +19,7 @@ import {
   WEEKS_SHOWN,
   type OfferedDays,
 } from './calendar_days';
+import { GlyphIcon } from './glyph_icon';
 
 export interface PickDateOptions {
   /** The day shown chosen at first; outside the offered days, the nearest offered day. */
@@ -67,21 +67,12 @@ const YEAR_ROW_HEIGHT = 48;
 const BODY_HEIGHT = MONTH_ROW_HEIGHT + WEEKDAY_ROW_HEIGHT + WEEKS_SHOWN * DAY_SIZE;
 const DIMMED = 0.38;
 
-// Material "chevron left" and "chevron right" glyphs (24 x 24).
-const CHEVRON_LEFT = 'M15.41,16.58L10.83,12L15.41,7.41L14,6L8,12L14,18L15.41,16.58Z';
-const CHEVRON_RIGHT = 'M8.59,16.58L13.17,12L8.59,7.41L10,6L16,12L10,18L8.59,16.58Z';
-
-function chevron(path: string) {
-  return function Chevron({ size, color }: { size: number; color: string }) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={path} fill={color} />
-      </Svg>
-    );
-  };
+function ChevronLeft({ size, color }: { size: number; color: string }) {
+  return <GlyphIcon name="chevron-left" size={size} color={color} />;
 }
-const ChevronLeft = chevron(CHEVRON_LEFT);
-const ChevronRight = chevron(CHEVRON_RIGHT);
+function ChevronRight({ size, color }: { size: number; color: string }) {
+  return <GlyphIcon name="chevron-right" size={size} color={color} />;
+}
 
 /** The calendar's place in the tree: mount once inside the PaperProvider. */
 export function CalendarDialogHost() {
