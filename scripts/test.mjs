@@ -37,6 +37,8 @@ function jest(name, args, env) {
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']);
 jest('unit and screen tests', ['--ci']);
+// The zone is read when the process starts, so it is set here, not in a test.
+jest('daylight-saving date rows', ['--ci', '-c', 'jest.dst.config.js'], { TZ: 'America/New_York' });
 
 let chromium;
 try {
