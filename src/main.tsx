@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FileViewMoreFullScaffoldWidget } from './custom_widgets/file_widgets';
 import { ModalOverlayHost } from './custom_widgets/modal_bottom_sheet';
 import type { PageProps, RootStackParamList } from './navigation';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
@@ -74,6 +75,7 @@ export function StaffApp() {
               <Stack.Screen name="News" component={NewsMainScreen} />
               <Stack.Screen name="Events" component={EventsMainScreen} />
               <Stack.Screen name="SMS" component={SMSScreen} />
+              <Stack.Screen name="FileViewMore" component={FileViewMoreFullScaffoldWidget} />
             </Stack.Navigator>
             <ModalOverlayHost />
           </NavigationContainer>

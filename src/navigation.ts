@@ -16,6 +16,8 @@ export type RootStackParamList = {
   News: undefined;
   Events: undefined;
   SMS: undefined;
+  /** The attachment viewer: the item's attachment addresses. */
+  FileViewMore: { fileUrls: string[] };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

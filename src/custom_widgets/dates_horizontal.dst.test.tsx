@@ -1,8 +1,9 @@
 // Runs with TZ=America/New_York (jest.dst.config.js, started so by the test script).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { HorizontalDatesWidget, type HorizontalDatesState } from './dates_horizontal';
+import { cell, numbers, selectedCells } from './dates_horizontal.testutil';
 
 const offsetHours = (date: Date) => date.getTimezoneOffset() / 60;
 
@@ -12,9 +13,6 @@ test('the zone shifts in March and November 2024', () => {
   ]);
 });
 
-const cell = (k: number) => screen.getByTestId(`horizontal-date-${k}`);
-const numbers = () => [0, 1, 2, 3, 4, 5, 6].map((k) => (cell(k).children[1] as { props: { children: string } }).props.children);
-const selectedCells = () => [0, 1, 2, 3, 4, 5, 6].filter((k) => cell(k).props.accessibilityState?.selected === true);
 
 describe('a week across a daylight-saving change', () => {
   beforeEach(() => {

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colorTealLight } from '../utils/colors';
 import { HorizontalDatesWidget, type HorizontalDatesState } from './dates_horizontal';
+import { cell, letters, numbers, selectedCells } from './dates_horizontal.testutil';
 
 // Wednesday 15 January 2025, 10:30 local time.
 const NOW = new Date(2025, 0, 15, 10, 30);
@@ -21,15 +22,11 @@ function show(disablePreviousDates?: boolean) {
   return { strip: () => ref.current!, onTapDate };
 }
 
-const cell = (k: number) => screen.getByTestId(`horizontal-date-${k}`);
-const texts = (k: number) => screen.getByTestId(`horizontal-date-${k}`).children.map((t) => (t as { props: { children: string } }).props.children);
-const numbers = () => [0, 1, 2, 3, 4, 5, 6].map((k) => texts(k)[1]);
-const selectedCells = () => [0, 1, 2, 3, 4, 5, 6].filter((k) => cell(k).props.accessibilityState?.selected === true);
 
 describe('HorizontalDatesWidget', () => {
   test('starts on the week of now with today selected on its weekday', () => {
     show();
-    expect([0, 1, 2, 3, 4, 5, 6].map((k) => texts(k)[0])).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+    expect(letters()).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
     expect(numbers()).toEqual(['12', '13', '14', '15', '16', '17', '18']);
     expect(selectedCells()).toEqual([3]);
     expect(StyleSheet.flatten(cell(3).props.style)).toMatchObject({ backgroundColor: colorTealLight, borderRadius: 20 });
