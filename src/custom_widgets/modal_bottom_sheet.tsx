@@ -202,7 +202,9 @@ function DialogOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: nu
         testID="modal-barrier"
       />
       <Surface style={styles.dialog} elevation={3} testID="modal-dialog">
-        <SheetContext.Provider value={context}>{overlay.builder(close)}</SheetContext.Provider>
+        <View style={styles.dialogInside}>
+          <SheetContext.Provider value={context}>{overlay.builder(close)}</SheetContext.Provider>
+        </View>
       </Surface>
     </Animated.View>
   );
@@ -250,5 +252,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 40 },
-  dialog: { borderRadius: 4, backgroundColor: '#FFFFFF', maxWidth: 560, overflow: 'hidden' },
+  dialog: { borderRadius: 4, backgroundColor: '#FFFFFF', maxWidth: 560 },
+  dialogInside: { borderRadius: 4, overflow: 'hidden' },
 });
