@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   header: { padding: 12, backgroundColor: colorTealDark },
   headerText: { color: colorWhite },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
-  card: { borderRadius: 4 },
+  card: { borderRadius: 4, backgroundColor: colorWhite },
   cardInside: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   addCard: { backgroundColor: colorWhite },
   nameBox: {

@@ -130,6 +130,8 @@ function sheetMotion(id: number, startHeight: number) {
   const pan = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+    // Lists inside the sheet ask for the touch once it moves; a drag down that the sheet took stays its own.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderRelease: (_e, g) => (dragCloses(g.dy, g.vy, height) ? requestClose(id) : settle()),
     onPanResponderTerminate: settle,
   });
@@ -250,7 +252,16 @@ export function ModalOverlayHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  // No text selection: a mouse drag on the web moves the sheet instead.
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
   dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 40 },
   dialog: { borderRadius: 4, backgroundColor: '#FFFFFF', maxWidth: 560 },
   dialogInside: { borderRadius: 4, overflow: 'hidden' },
