@@ -28,6 +28,7 @@ import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
 import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
 import { benchProbe } from './bench_page.mjs';
 import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
+import { median } from './bench_stats.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,12 +59,6 @@ function parseArgs(argv) {
   return opts;
 }
 
-const median = (values) => {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-};
 
 // ---- the simulator, one per export --------------------------------------------
 

@@ -4,9 +4,11 @@
 // 960 wide, beside the same shrink drawn on a page canvas; long tasks are
 // recorded on the page's main thread. It also runs the sheet's picks through
 // Playwright's file chooser and reads the kept copies back.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { exportExpoApp, writeExpoApp } from './bench_minimal.mjs';
+import { median } from './bench_stats.mjs';
 
 export const SHRINK_SOURCE = { width: 4000, height: 3000 };
 
@@ -61,41 +63,11 @@ export default function App() {
 }
 `;
 
-const INDEX_JS = `import { registerRootComponent } from 'expo';
-
-import App from './App';
-
-registerRootComponent(App);
-`;
-
-const metroConfig = (repoRoot) => `const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const repoRoot = ${JSON.stringify(repoRoot)};
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [repoRoot];
-config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-module.exports = config;
-`;
-
 /** Writes the probe into dir (its source sits two folders below the repository) and exports it to dir/dist. */
 export function buildShrinkProbe({ dir, repoRoot }) {
   if (path.resolve(dir, '../..') !== path.resolve(repoRoot)) throw new Error('the probe must sit two folders below the repository');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const write = (name, text) => writeFileSync(path.join(dir, name), text);
-  write('package.json', `${JSON.stringify({ name: 'kestova-bench-shrink', version: '1.0.0', private: true, main: 'index.js' }, null, 2)}\n`);
-  write('app.json', `${JSON.stringify({ expo: { name: 'Shrink probe', slug: 'shrink-probe', platforms: ['web'], web: { output: 'single' } } }, null, 2)}\n`);
-  write('index.js', INDEX_JS);
-  write('App.js', APP_JS);
-  write('metro.config.js', metroConfig(repoRoot));
-  write('babel.config.js', `module.exports = function (api) {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n`);
-  console.log(`Building the shrink probe into ${path.relative(repoRoot, path.join(dir, 'dist'))}/`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist', dir], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (run.status !== 0) throw new Error('shrink probe build failed');
+  writeExpoApp({ dir, repoRoot, slug: 'bench-shrink', name: 'Shrink probe', appJs: APP_JS });
+  exportExpoApp({ dir, repoRoot, label: 'shrink probe' });
 }
 
 /** Long tasks of the page's main thread, from the start. */
@@ -233,13 +205,6 @@ async function sheetChecks(page, files) {
   });
   return checks;
 }
-
-const median = (values) => {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-};
 
 /**
  * Measures `runs` shrinks each way, each in a fresh context, in alternating

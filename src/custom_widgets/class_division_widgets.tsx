@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import {
   classListOf,
@@ -13,11 +13,12 @@ import {
   type StandardEntry,
 } from '../models/staff_class_map';
 import { rippleColor } from '../theme';
+import type { JsonObject } from '../utils/json';
 import { colorBlue, colorBlueGrayLight, colorTealDark, colorTealLight, colorWhite } from '../utils/colors';
 import { log } from '../utils/log';
 import { getTextStyleBlueBold, getTextStyleGreen } from '../utils/styles';
+import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
-import { MaterialIcon } from './material_icon';
 import { useModalSheet } from './modal_bottom_sheet';
 import { checkBoxAnimation, VectorAnimation } from './vector_animation';
 
@@ -85,6 +86,48 @@ function SheetHeader({ background }: { background: string }) {
   );
 }
 
+const indexKey = (_item: unknown, index: number) => String(index);
+
+/** A column of the single-choice picker: its head, then one tappable row per entry. */
+function PickerColumn({
+  head,
+  entries,
+  style,
+  rowStyle,
+  textVariant,
+  textStyle,
+  label,
+  onTap,
+}: {
+  head: string;
+  entries: readonly JsonObject[];
+  style: ViewStyle;
+  rowStyle: ViewStyle;
+  textVariant?: 'bodyLarge';
+  textStyle?: TextStyle;
+  label: (entry: JsonObject) => string;
+  onTap: (entry: JsonObject) => void;
+}) {
+  return (
+    <View style={style}>
+      <Text variant="titleSmall" style={styles.columnHead}>
+        {head}
+      </Text>
+      <FlatList
+        data={entries}
+        keyExtractor={indexKey}
+        renderItem={({ item }) => (
+          <TouchableRipple onPress={() => onTap(item)} rippleColor={rippleColor} style={rowStyle}>
+            <Text variant={textVariant} style={textStyle}>
+              {label(item)}
+            </Text>
+          </TouchableRipple>
+        )}
+      />
+    </View>
+  );
+}
+
 export interface ClassDivSelectModalWidgetProps {
   /** The class map the screen holds; absent or empty: the picker downloads it into this same array. */
   classAndDivItems?: StandardEntry[];
@@ -141,40 +184,24 @@ export function ClassDivSelectModalWidget({
         <Spinner />
       ) : (
         <View style={styles.row}>
-          <View style={styles.standardsColumn}>
-            <Text variant="titleSmall" style={styles.columnHead}>
-              Classes
-            </Text>
-            <FlatList
-              data={standards}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item }) => (
-                <TouchableRipple
-                  onPress={() => setDivisions(classListOf(item) ?? [])}
-                  rippleColor={rippleColor}
-                  style={styles.standardCell}
-                >
-                  <Text variant="bodyLarge" style={styles.standardText}>
-                    {standardNameOf(item) ?? ''}
-                  </Text>
-                </TouchableRipple>
-              )}
-            />
-          </View>
-          <View style={styles.fill}>
-            <Text variant="titleSmall" style={styles.columnHead}>
-              Division
-            </Text>
-            <FlatList
-              data={divisions}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item }) => (
-                <TouchableRipple onPress={() => tapDivision(item)} rippleColor={rippleColor} style={styles.divisionCell}>
-                  <Text>{divisionNameOf(item) ?? ''}</Text>
-                </TouchableRipple>
-              )}
-            />
-          </View>
+          <PickerColumn
+            head="Classes"
+            entries={standards}
+            style={styles.standardsColumn}
+            rowStyle={styles.standardCell}
+            textVariant="bodyLarge"
+            textStyle={styles.standardText}
+            label={(standard) => standardNameOf(standard) ?? ''}
+            onTap={(standard) => setDivisions(classListOf(standard) ?? [])}
+          />
+          <PickerColumn
+            head="Division"
+            entries={divisions}
+            style={styles.fill}
+            rowStyle={styles.divisionCell}
+            label={(division) => divisionNameOf(division) ?? ''}
+            onTap={tapDivision}
+          />
         </View>
       )}
     </View>
@@ -313,7 +340,7 @@ export function ClassDivMultipleWidget({
             style={styles.multiStandards}
             data={standards}
             extraData={version}
-            keyExtractor={(_item, index) => String(index)}
+            keyExtractor={indexKey}
             renderItem={({ item, index }) => {
               const boxTicked = ticked.length > 0 && allTicked(divisionModels(item));
               const name = standardNameOf(item) ?? '';
@@ -345,7 +372,7 @@ export function ClassDivMultipleWidget({
             style={styles.fill}
             data={shown ? (classListOf(shown) ?? []) : []}
             extraData={version}
-            keyExtractor={(_item, index) => String(index)}
+            keyExtractor={indexKey}
             renderItem={({ item }) => {
               const model = modelOf(item);
               const boxTicked = model !== undefined && tickedIds.has(model.divisionId);
@@ -378,15 +405,7 @@ export function ClassDivMultipleWidget({
       <SheetHeader background={colorTealDark} />
       <View style={styles.fill}>{body}</View>
       <View style={styles.doneRow}>
-        <Button
-          mode="contained"
-          buttonColor={colorTealLight}
-          textColor={colorWhite}
-          icon={({ size, color }) => <MaterialIcon name="checkCircle" size={size} color={color} />}
-          onPress={done}
-        >
-          Done
-        </Button>
+        <DoneButton color={colorTealLight} onPress={done} />
       </View>
     </View>
   );

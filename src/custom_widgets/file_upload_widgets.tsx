@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
 import { pictureUri, releasePickedUri } from '../platform/files';
 import { pickDocument, pickPicture, takePhoto } from '../platform/pickers';
@@ -8,6 +8,7 @@ import { colorTealDark, colorTealLight, colorWhite } from '../utils/colors';
 import { fileNameOf } from '../utils/file_paths';
 import { getLowSizeImagePath, showPopUpImage } from '../utils/image_utils';
 import { log } from '../utils/log';
+import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
 import { MaterialIcon, type IconName } from './material_icon';
 import { useModalSheet } from './modal_bottom_sheet';
@@ -207,15 +208,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
         )}
       </View>
       <View style={styles.doneRow}>
-        <Button
-          mode="contained"
-          buttonColor={colorTealDark}
-          textColor={colorWhite}
-          icon={({ size, color }) => <MaterialIcon name="checkCircle" size={size} color={color} />}
-          onPress={onDoneClicking}
-        >
-          Done
-        </Button>
+        <DoneButton color={colorTealDark} onPress={onDoneClicking} />
       </View>
     </View>
   );
