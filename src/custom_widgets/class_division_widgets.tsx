@@ -253,7 +253,15 @@ export interface ClassDivMultipleWidgetProps {
  * Multiple-choice class picker, the content of a modal bottom sheet. Ticks
  * edit the caller's `classSelectedList` in place (hold it in a ref: ticks made
  * before a dismissal stay in it); "Done" hands that array to
- * `callbackClassSelectedList` and closes the sheet.
+ * `callbackClassSelectedList` and closes the sheet itself:
+ *
+ *   const chosen = useRef<DivisionModel[]>([]);
+ *   const classMap = useRef<StandardEntry[] | undefined>(undefined);
+ *   showModalBottomSheet(() => (
+ *     <ClassDivMultipleWidget classAndDivItems={classMap.current} classSelectedList={chosen.current}
+ *       callBackOnListDownloaded={(map) => (classMap.current = map)}
+ *       callbackClassSelectedList={(list) => setClassLine(list)} isClassInChargeOnly={false} />
+ *   ));
  */
 export function ClassDivMultipleWidget({
   classAndDivItems,
