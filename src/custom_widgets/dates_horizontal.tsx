@@ -46,7 +46,7 @@ interface Shown {
 }
 
 /** The seven cells, Sunday first, of the week that holds `anchor`. */
-export function weekCells(anchor: Date): Date[] {
+function weekCells(anchor: Date): Date[] {
   return INDEXES.map((k) => addDays(anchor, k - anchor.getDay()));
 }
 
