@@ -150,22 +150,22 @@ export function VectorAnimation({ file, animation, style, testID }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
   const first = useRef(true);
-  const spec = file.animations[animation];
+  const chosen = file.animations[animation];
 
   useEffect(() => {
-    if (!spec) return;
-    const fromStart = spec.loop || !first.current;
+    if (!chosen) return;
+    const fromStart = chosen.loop || !first.current;
     first.current = false;
     if (!fromStart) {
       progress.setValue(1);
       return;
     }
     progress.setValue(0);
-    const run = Animated.timing(progress, { toValue: 1, duration: spec.duration, easing: Easing.linear, useNativeDriver });
-    const played = spec.loop ? Animated.loop(run) : run;
+    const run = Animated.timing(progress, { toValue: 1, duration: chosen.duration, easing: Easing.linear, useNativeDriver });
+    const played = chosen.loop ? Animated.loop(run) : run;
     played.start();
     return () => played.stop();
-  }, [animation, spec, progress]);
+  }, [animation, chosen, progress]);
 
   const k = box ? Math.min(box.width / file.width, box.height / file.height) : 0;
   return (
@@ -178,7 +178,7 @@ export function VectorAnimation({ file, animation, style, testID }: Props) {
         <View style={{ width: file.width * k, height: file.height * k }}>
           {file.layers.map((layer, i) => {
             const [x, y, w, h] = layer.frame;
-            const track = spec ? layer.tracks[animation] : undefined;
+            const track = chosen ? layer.tracks[animation] : undefined;
             return (
               <Animated.View
                 key={i}
