@@ -6,7 +6,10 @@
 //      stored-credentials check (and the raw time);
 //   3. tap on "Login" to the home menu showing its counters;
 //   4. the JS heap after that, after a garbage collection;
-//   5. the longest frame while a rail of the home menu is dragged.
+//   5. the longest frame while a rail of the home menu is dragged;
+//   6. a 4000 x 3000 JPEG shrunk to 960 wide by the app's own shrink in a
+//      probe page built from the app's source, beside the same shrink on a
+//      page canvas: time and the longest main-thread task.
 // Every figure is the median of the runs (21 by default, at least 7), each in a
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
@@ -24,6 +27,8 @@ import { buildWeb } from './build-web.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
 import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
 import { benchProbe } from './bench_page.mjs';
+import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
+import { median } from './bench_stats.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,12 +36,15 @@ const WORK = path.join(REPO, '.bench');
 const APP_DIR = path.join(WORK, 'app');
 const MINIMAL_DIR = path.join(WORK, 'minimal');
 const MINIMAL_DIST = path.join(MINIMAL_DIR, 'dist');
+const SHRINK_DIR = path.join(WORK, 'shrink');
+const SHRINK_DIST = path.join(SHRINK_DIR, 'dist');
 const RESULTS = path.join(REPO, 'bench', 'RESULTS.md');
 const APP_PORT = 8792;
 const MINIMAL_PORT = 8793;
+const SHRINK_PORT = 8794;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
-const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50 };
+const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50, shrinkTaskMs: 50 };
 
 function parseArgs(argv) {
   const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false };
@@ -51,12 +59,6 @@ function parseArgs(argv) {
   return opts;
 }
 
-const median = (values) => {
-  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (v.length === 0) return undefined;
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-};
 
 // ---- the simulator, one per export --------------------------------------------
 
@@ -118,8 +120,10 @@ function homeCounterTexts(username) {
 
 // ---- browser runs --------------------------------------------------------------
 
+const phoneContext = (browser) => browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
 async function newContext(browser, probeConfig) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   await context.addInitScript(benchProbe, probeConfig);
   return context;
 }
@@ -330,7 +334,7 @@ function topPackages(appTotals, minimalTotals, count = 15) {
     .slice(0, count);
 }
 
-function report({ info, runs, bundles, app, minimal, counterTexts, breakdown }) {
+function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, shrink }) {
   const appB = bundles.app;
   const minB = bundles.minimal;
   const m = {
@@ -367,6 +371,7 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown }) 
     bundle: rRaw <= TARGETS.bundle && rGzip <= TARGETS.bundle,
     form: rForm === undefined ? undefined : rForm <= TARGETS.form,
     frame: m.longestFrame === undefined ? undefined : m.longestFrame <= TARGETS.frameMs,
+    shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
   };
 
   const lines = [];
@@ -398,6 +403,10 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown }) 
     `| JS heap used after that (after GC) | ${mb(m.heap)} | — | — | absolute | — |`,
     `| longest frame while dragging a rail | ${ms1(m.longestFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.frame)} |`,
     `| long tasks (> 50 ms) while dragging, all runs | ${m.longTasks} | — | — | none | ${met(m.longTasks === 0)} |`,
+    `| shrink ${SHRINK_SOURCE.width}×${SHRINK_SOURCE.height} JPEG → 960 wide: the app's shrink (worker) | ${ms(shrink.app.ms)} | — | — | absolute | — |`,
+    `| longest main-thread task during the app's shrink (median; worst run) | ${ms1(shrink.app.longestTask)}; ${ms1(shrink.app.worstTask)} | — | — | ≤ ${TARGETS.shrinkTaskMs} ms | ${met(status.shrink)} |`,
+    `| the same shrink on a page canvas | ${ms(shrink.canvas.ms)} | — | — | for comparison | — |`,
+    `| longest main-thread task during the canvas shrink (median; worst run) | ${ms1(shrink.canvas.longestTask)}; ${ms1(shrink.canvas.worstTask)} | — | — | for comparison | — |`,
     '',
     'How the figures are taken:',
     '',
@@ -427,6 +436,14 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown }) 
     '  rail and back up, mouse up, then 0.5 s of the release animations. Frame time = gap between',
     `  requestAnimationFrame callbacks; median of the runs' longest gap (worst run ${ms1(m.worstFrame)}, mean gap ${ms1(m.meanFrame)});`,
     `  long tasks from a \`longtask\` PerformanceObserver. The thumb travelled ${m.thumbTravel?.toFixed(0) ?? 'n/a'} px (median), so the drag took effect.`,
+    `- Shrink: a probe page built from the app's source (the attachment sheet, \`getLowSizeImagePath\` and the browser`,
+    `  file adapter, exported for the web like the app) shrinks a ${SHRINK_SOURCE.width}×${SHRINK_SOURCE.height} JPEG of ${shrink.sourceBytes.toLocaleString('en-US')} B made by the benchmark`,
+    '  (a textured canvas, quality 0.92), handed in as an object address as the browser\'s picker gives it, to 960 wide;',
+    '  the canvas figure decodes it in an `<img>`, draws it scaled on a page canvas and encodes a JPEG, all on the main',
+    `  thread. Time from the call to the frame after the result; long tasks from a \`longtask\` PerformanceObserver;`,
+    `  ${runs} runs each, in fresh contexts, alternating which goes first (${shrink.app.longTasks} long tasks in the app's shrinks, ${shrink.canvas.longTasks} in the canvas ones).`,
+    '  Checks in the built page (the sheet\'s picks through Playwright\'s file chooser, copies read back through the file adapter):',
+    ...shrink.checks.map((c) => `  - ${c.ok ? 'passed' : '**failed**'}: ${c.name}: ${c.detail}`),
     '',
     '## Runs',
     '',
@@ -437,7 +454,7 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown }) 
         `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${mb(r.heapUsed)} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${ms(minimal[i].adjusted)} | ${ms(minimal[i].raw)} |`,
     ),
   );
-  const pageErrors = [...new Set(app.flatMap((r) => r.errors))];
+  const pageErrors = [...new Set([...app.flatMap((r) => r.errors), ...shrink.errors])];
   if (pageErrors.length) add('', 'Page errors seen: ' + pageErrors.map((e) => `\`${e}\``).join('; '));
   if (breakdown) {
     add(
@@ -468,8 +485,9 @@ async function main() {
   if (opts.build) {
     buildWeb({ serverRoot: `http://127.0.0.1:${APP_PORT}/`, outputDir: path.relative(REPO, APP_DIR), kind: 'local' });
     buildMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO });
-  } else if (!existsSync(path.join(APP_DIR, 'index.html')) || !existsSync(path.join(MINIMAL_DIST, 'index.html'))) {
-    throw new Error('--no-build needs earlier exports in .bench/app and .bench/minimal/dist');
+    buildShrinkProbe({ dir: SHRINK_DIR, repoRoot: REPO });
+  } else if (![APP_DIR, MINIMAL_DIST, SHRINK_DIST].every((dir) => existsSync(path.join(dir, 'index.html')))) {
+    throw new Error('--no-build needs earlier exports in .bench/app, .bench/minimal/dist and .bench/shrink/dist');
   }
   const bundles = { app: bundleBytes(APP_DIR), minimal: bundleBytes(MINIMAL_DIST) };
 
@@ -480,10 +498,12 @@ async function main() {
   const minimal = [];
   let counterTexts;
   let info;
+  let shrink;
   try {
     sims.push(await startSimulator(APP_DIR, APP_PORT, password));
     sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
-    const [appSim, minimalSim] = sims;
+    sims.push(await startSimulator(SHRINK_DIST, SHRINK_PORT, password));
+    const [appSim, minimalSim, shrinkSim] = sims;
     counterTexts = homeCounterTexts(appSim.username);
     if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -510,13 +530,25 @@ async function main() {
           `long tasks ${a.drag.longTasks ?? 'n/a'}`,
       );
     }
+    console.log('Picture shrink runs');
+    shrink = await shrinkBench({
+      browser,
+      url: shrinkSim.url,
+      runs: opts.runs,
+      newContext: phoneContext,
+      workDir: path.join(WORK, 'shrink-files'),
+    });
+    console.log(
+      `shrink: app ${ms(shrink.app.ms)}, longest task ${ms1(shrink.app.longestTask)} (worst ${ms1(shrink.app.worstTask)}); ` +
+        `page canvas ${ms(shrink.canvas.ms)}, longest task ${ms1(shrink.canvas.longestTask)}; checks ${shrink.checks.filter((c) => c.ok).length}/${shrink.checks.length}`,
+    );
     info = machine(browser.version());
   } finally {
     await browser?.close();
     for (const sim of sims) sim.stop();
   }
 
-  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts });
+  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, shrink });
   if (opts.modules || !result.status.bundle) {
     console.log('Exporting both apps with source maps to see which packages the bytes come from');
     const mapsDir = path.join(WORK, 'app-maps');
@@ -534,7 +566,7 @@ async function main() {
     if (run.status !== 0) throw new Error('source-mapped web build failed');
     exportMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO, sourceMaps: true, outputDir: 'dist-maps' });
     const breakdown = topPackages(packageBreakdown(mapsDir), packageBreakdown(path.join(MINIMAL_DIR, 'dist-maps')));
-    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown });
+    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown, shrink });
   }
 
   mkdirSync(path.dirname(RESULTS), { recursive: true });
@@ -544,6 +576,7 @@ async function main() {
   console.log(`bundle raw ${kb(bundles.app.raw)} vs ${kb(bundles.minimal.raw)} (${times(result.rRaw)}), gzip ${kb(bundles.app.gzip)} vs ${kb(bundles.minimal.gzip)} (${times(result.rGzip)}): ${met(status.bundle)}`);
   console.log(`usable form adjusted ${ms(m.adjusted)} vs ${ms(n.adjusted)} (${times(result.rForm)}): ${met(status.form)}; raw ${ms(m.raw)}`);
   console.log(`login → home ${ms(m.loginToHome)}; heap ${mb(m.heap)}; longest frame dragging ${ms1(m.longestFrame)}: ${met(status.frame)}`);
+  console.log(`picture shrink ${ms(shrink.app.ms)}, longest main-thread task ${ms1(shrink.app.worstTask)} (worst run): ${met(status.shrink)}`);
   console.log(`Written to ${path.relative(REPO, RESULTS)}`);
 }
 

@@ -44,6 +44,8 @@ export interface Fixture {
   subjects: { id: number; name: string; code: string }[];
   /** Which subjects a staff member teaches in a class. */
   teaching: { staffId: number; classId: number; subjectIds: number[] }[];
+  /** By staff id: the division ids of the staff member's class map, in the order it is answered. */
+  classMaps: Record<string, number[]>;
   /** Student records as answered, by class id. */
   students: Record<string, JsonRecord[]>;
   /** Home-page summary: school-wide latest items, and per staff id the rest. */

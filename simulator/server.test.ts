@@ -56,6 +56,7 @@ async function tokenOf(sim: Simulator): Promise<string> {
 const HOME = '/API/staff/HomePage?AcademicYearId=9&StaffId=112';
 const SUBJECTS = '/API/Subject/getClassSubjectList?AcademicYearId=9&ClassId=33&StaffId=112';
 const STUDENTS = '/API/Student/GetStudentdetailsByClass?AcademicYearId=9&classId=33';
+const CLASS_MAP = '/API/Subject/GetStaffClassmapList/?StaffId=112&AcademicYearId=9';
 
 // A password with a space, an ampersand and a letter beyond ASCII tests the form decoding.
 const PASSWORD = 'pä ss&1+';
@@ -128,7 +129,7 @@ describe('sign-in', () => {
 });
 
 describe('token and query checks', () => {
-  test.each([HOME, SUBJECTS, STUDENTS])('%s needs an issued token', async (address) => {
+  test.each([HOME, SUBJECTS, STUDENTS, CLASS_MAP])('%s needs an issued token', async (address) => {
     for (const headers of [[], [['token', 'not-issued']]] as [string, string][][]) {
       const answer = await send(sim, address, { headers });
       expect(answer.status).toBe(401);
@@ -150,6 +151,8 @@ describe('token and query checks', () => {
     ['an empty value', 400, '/API/staff/HomePage?AcademicYearId=&StaffId=112'],
     ['another staff id', 403, '/API/staff/HomePage?AcademicYearId=9&StaffId=101'],
     ['a path with a trailing "/"', 404, '/API/staff/HomePage/?AcademicYearId=9&StaffId=112'],
+    ['the class map without its trailing "/"', 404, '/API/Subject/GetStaffClassmapList?StaffId=112&AcademicYearId=9'],
+    ['the class map of another staff member', 403, '/API/Subject/GetStaffClassmapList/?StaffId=101&AcademicYearId=9'],
     ['a path in other letter case', 404, '/API/Staff/HomePage?AcademicYearId=9&StaffId=112'],
     ['an unknown path', 404, '/API/Nothing/Here'],
   ])('%s is answered %i with a JSON message', async (_case, status, address) => {
@@ -166,6 +169,16 @@ describe('data', () => {
   test('subjects are those the staff member teaches in the class', async () => {
     expect((await read(SUBJECTS)).map((s: any) => s.SubjectName)).toEqual(['Mathematics', 'Science']);
     expect(await read(SUBJECTS.replace('ClassId=33', 'ClassId=34'))).toEqual([]);
+  });
+
+  test('the class map: standards with their divisions, class-in-charge only where the demo user is class teacher', async () => {
+    const map = await read(CLASS_MAP);
+    expect(map.map((s: any) => [s.STDId, s.STDName, s.ClassList.map((d: any) => [d.Id, d.ClassName, d.IsClassIncharge])])).toEqual([
+      [9, 'IX', [[33, 'A', true], [34, 'B', false]]],
+      [10, 'X', [[35, 'A', false], [36, 'B', false]]],
+      [8, 'VIII', [[31, 'A', false], [32, 'B', false]]],
+    ]);
+    expect(await read(CLASS_MAP.replace('AcademicYearId=9', 'AcademicYearId=8'))).toEqual([]);
   });
 
   test('students carry every key the app reads', async () => {

@@ -8,6 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CalendarDialogHost } from './custom_widgets/calendar_dialog';
+import { FileViewMoreFullScaffoldWidget } from './custom_widgets/file_widgets';
+import { ModalOverlayHost } from './custom_widgets/modal_bottom_sheet';
 import type { PageProps, RootStackParamList } from './navigation';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
@@ -74,7 +76,9 @@ export function StaffApp() {
               <Stack.Screen name="News" component={NewsMainScreen} />
               <Stack.Screen name="Events" component={EventsMainScreen} />
               <Stack.Screen name="SMS" component={SMSScreen} />
+              <Stack.Screen name="FileViewMore" component={FileViewMoreFullScaffoldWidget} />
             </Stack.Navigator>
+            <ModalOverlayHost />
           </NavigationContainer>
           <CalendarDialogHost />
         </PaperProvider>

@@ -22,6 +22,8 @@ export type RootStackParamList = {
   AnnouncementCreate: ResultParams;
   NewsCreate: ResultParams;
   EventCreate: ResultParams;
+  /** The attachment viewer: the item's attachment addresses. */
+  FileViewMore: { fileUrls: string[] };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

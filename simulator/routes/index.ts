@@ -1,7 +1,8 @@
 // The API's route table; each area adds its module's routes here.
 import { authRoutes } from './auth';
+import { classRoutes } from './classes';
 import type { Route } from './context';
 import { homeRoutes } from './home';
 import { sharedRoutes } from './shared';
 
-export const routes: Route[] = [...authRoutes, ...sharedRoutes, ...homeRoutes];
+export const routes: Route[] = [...authRoutes, ...sharedRoutes, ...classRoutes, ...homeRoutes];

@@ -1,8 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, Pressable, View, type StyleProp, type TextStyle } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { colorTealLight, colorWhite } from '../utils/colors';
 import { CircularSpinner } from './circular_spinner';
+import { MaterialIcon } from './material_icon';
 
 /** Handle through which a screen shrinks the button into a spinner and back. */
 export type LoadingButtonState = {
@@ -142,5 +144,20 @@ export function LoadingButtonWidget({
         <Animated.Text style={[buttonTextStyle, { opacity: tweens.opacity }]}>{buttonText}</Animated.Text>
       )}
     </AnimatedPressable>
+  );
+}
+
+/** A sheet's raised "Done" button: a tick-in-circle icon and white text on `color`. */
+export function DoneButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={color}
+      textColor={colorWhite}
+      icon={({ size, color: iconColor }) => <MaterialIcon name="checkCircle" size={size} color={iconColor} />}
+      onPress={onPress}
+    >
+      Done
+    </Button>
   );
 }

@@ -1,0 +1,110 @@
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { colorBlue, colorTealLight, colorWhite } from '../utils/colors';
+
+/** Handle through which a form moves the strip. */
+export type HorizontalDatesState = {
+  /** Selects `date` and shows the Sunday-to-Saturday week that holds it; does not call `onTapDate`. */
+  setDate(date: Date): void;
+};
+
+export interface HorizontalDatesWidgetProps {
+  ref?: Ref<HorizontalDatesState>;
+  /** Taps on days before today are ignored. */
+  disablePreviousDates?: boolean;
+  /** A tapped day, at the time of day of the date the week was shown for. */
+  onTapDate?: (date: Date) => void;
+}
+
+const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+const INDEXES = [0, 1, 2, 3, 4, 5, 6];
+/** Shade 500 of the grey swatch. */
+const GREY_500 = '#9E9E9E';
+
+/** The day number of a cell that is not selected. */
+export function getTextStyle(): TextStyle {
+  return { fontSize: 14, fontWeight: '500', color: colorBlue };
+}
+
+/** The weekday letter of a cell that is not selected. */
+export function getTextStyleWeek(): TextStyle {
+  return { fontSize: 14, fontWeight: '500', color: GREY_500 };
+}
+
+/** Both texts of the selected cell. */
+export function getTextStyleSel(): TextStyle {
+  return { fontSize: 14, fontWeight: '500', color: colorWhite };
+}
+
+interface Shown {
+  /** The date the week is shown for; cells count calendar days from it, its time of day kept. */
+  anchor: Date;
+  selected: Date;
+}
+
+/** The seven cells, Sunday first, of the week that holds `anchor`. */
+function weekCells(anchor: Date): Date[] {
+  return INDEXES.map((k) => addDays(anchor, k - anchor.getDay()));
+}
+
+/**
+ * A week of days, Sunday first, starting on today. A tap selects a day of
+ * the shown week and reports it; the form moves the strip through its ref:
+ *
+ *   const dates = useRef<HorizontalDatesState>(null);
+ *   <HorizontalDatesWidget ref={dates} disablePreviousDates onTapDate={setSubmissionDate} />
+ *   dates.current?.setDate(pickedDate);
+ */
+export function HorizontalDatesWidget({ ref, disablePreviousDates = false, onTapDate }: HorizontalDatesWidgetProps) {
+  const [shown, setShown] = useState<Shown>(() => {
+    const now = new Date();
+    return { anchor: now, selected: now };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setDate(date: Date) {
+        setShown({ anchor: date, selected: date });
+      },
+    }),
+    [],
+  );
+
+  const cells = weekCells(shown.anchor);
+  const tap = (day: Date) => {
+    if (disablePreviousDates && day < startOfDay(new Date())) return;
+    setShown({ anchor: shown.anchor, selected: day });
+    onTapDate?.(day);
+  };
+
+  return (
+    <View style={styles.row} testID="horizontal-dates">
+      {cells.map((day, k) => {
+        const selected = day.getTime() === shown.selected.getTime();
+        return (
+          <Pressable
+            key={k}
+            onPress={() => tap(day)}
+            style={[styles.cell, selected && styles.selectedCell]}
+            role="button"
+            aria-selected={selected}
+            testID={`horizontal-date-${k}`}
+          >
+            <Text style={selected ? getTextStyleSel() : getTextStyleWeek()}>{WEEK_LETTERS[k]}</Text>
+            <Text style={selected ? getTextStyleSel() : getTextStyle()}>{String(day.getDate())}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  cell: { alignItems: 'center', padding: 5 },
+  selectedCell: { backgroundColor: colorTealLight, borderRadius: 20 },
+});

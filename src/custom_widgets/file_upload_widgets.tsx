@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Surface, Text } from 'react-native-paper';
+
+import { pictureUri, releasePickedUri } from '../platform/files';
+import { pickDocument, pickPicture, takePhoto } from '../platform/pickers';
+import { colorTealDark, colorTealLight, colorWhite } from '../utils/colors';
+import { fileNameOf } from '../utils/file_paths';
+import { getLowSizeImagePath, showPopUpImage } from '../utils/image_utils';
+import { log } from '../utils/log';
+import { DoneButton } from './buttons';
+import { CircularSpinner } from './circular_spinner';
+import { MaterialIcon, type IconName } from './material_icon';
+import { useModalSheet } from './modal_bottom_sheet';
+
+/** Where a file came from. */
+export const FilePickerType = { IMAGE: 'IMAGE', CAMERA_IMG: 'CAMERA_IMG', CUSTOM: 'CUSTOM' } as const;
+export type FilePickerType = (typeof FilePickerType)[keyof typeof FilePickerType];
+
+interface FileItemData {
+  filePath: string;
+  fileName: string;
+  filePickerType: FilePickerType;
+}
+
+function fileItem(filePath: string, filePickerType: FilePickerType): FileItemData {
+  return { filePath, fileName: fileNameOf(filePath), filePickerType };
+}
+
+/** Paths handed in carry no kind: a ".pdf" one (any case) is drawn as a document, the rest as pictures. */
+function handedIn(filePath: string): FileItemData {
+  return fileItem(filePath, /\.pdf$/i.test(filePath) ? FilePickerType.CUSTOM : FilePickerType.IMAGE);
+}
+
+/** Shade 500 of the red swatch. */
+const REMOVE_RED = '#F44336';
+
+const ADD_CARDS: readonly { kind: FilePickerType; icon: IconName; label: string }[] = [
+  { kind: FilePickerType.CAMERA_IMG, icon: 'camera', label: 'Take a photo' },
+  { kind: FilePickerType.IMAGE, icon: 'image', label: 'Choose a picture' },
+  { kind: FilePickerType.CUSTOM, icon: 'pictureAsPdf', label: 'Choose a PDF' },
+];
+
+/**
+ * One file from the device's picker: a picture, or a document of the
+ * extension `ext`. Gives its path, or undefined when the pick is cancelled,
+ * comes back empty or fails (the failure is logged).
+ */
+export async function _getFilePathFromDevice({
+  fileType,
+  ext,
+}: {
+  fileType: 'image' | 'custom';
+  ext: string;
+}): Promise<string | undefined> {
+  try {
+    const path = fileType === 'image' ? await pickPicture() : await pickDocument(ext);
+    return path === '' ? undefined : path;
+  } catch (e) {
+    log(e);
+    return undefined;
+  }
+}
+
+export interface FileUploadBottomSheetWidgetProps {
+  /** The paths picked so far; the sheet works on its own copy. */
+  filePaths?: readonly string[];
+  /** The most files it lists; 3 when not given. */
+  maxCount?: number;
+  /** "Done": the listed paths in their order. The caller closes the sheet and keeps them. */
+  onDoneClickCallback: (paths: string[]) => void;
+}
+
+/** A listed file: a document icon or the picture, its name, and a remove button. */
+function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewStyle; onRemove: () => void }) {
+  return (
+    <Surface style={[styles.card, style]} elevation={1} testID="file-upload-file">
+      <View style={styles.cardInside}>
+        {file.filePickerType === FilePickerType.CUSTOM ? (
+          <View style={styles.centre}>
+            <MaterialIcon name="pictureAsPdf" size={48} color={colorTealLight} />
+          </View>
+        ) : (
+          <Pressable
+            style={styles.fill}
+            onPress={() => void showPopUpImage(file.filePath)}
+            accessibilityLabel={`Preview ${file.fileName}`}
+          >
+            <Image source={{ uri: pictureUri(file.filePath) }} style={styles.fill} resizeMode="contain" />
+          </Pressable>
+        )}
+        <View style={styles.nameBox} pointerEvents="none">
+          <Text variant="bodyMedium" numberOfLines={2} style={styles.nameText}>
+            {file.fileName}
+          </Text>
+        </View>
+        <Pressable style={styles.remove} onPress={onRemove} accessibilityLabel={`Remove ${file.fileName}`} hitSlop={6}>
+          <MaterialIcon name="removeCircle" size={24} color={REMOVE_RED} />
+        </Pressable>
+      </View>
+    </Surface>
+  );
+}
+
+const GAP = 4;
+const COLUMNS = 3;
+
+/**
+ * The attachment sheet, the content of a modal bottom sheet: the listed
+ * files and, while fewer than `maxCount`, cards that add a photo, a picture
+ * or a PDF. Pictures are listed as shrunk JPEG copies ("/.../img_N.jpg").
+ *
+ *   const sheet = showModalBottomSheet(() => (
+ *     <FileUploadBottomSheetWidget filePaths={paths} onDoneClickCallback={(picked) => { sheet.close(); setPaths(picked); }} />
+ *   ));
+ */
+export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneClickCallback }: FileUploadBottomSheetWidgetProps) {
+  const { maxHeight } = useModalSheet();
+  const [files, setFiles] = useState<FileItemData[]>(() => (filePaths ?? []).map(handedIn));
+  const [loading, setLoading] = useState(false);
+  const [gridWidth, setGridWidth] = useState(0);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  log('Rebuild is called');
+
+  const onUploadCardTapped = async ({ filePickerType, ext }: { filePickerType: FilePickerType; ext: string }) => {
+    setLoading(true);
+    try {
+      if (files.length >= maxCount) return;
+      let added: FileItemData | undefined;
+      if (filePickerType === FilePickerType.CUSTOM) {
+        const path = await _getFilePathFromDevice({ fileType: 'custom', ext });
+        if (path) added = fileItem(path, FilePickerType.CUSTOM);
+      } else {
+        const picked =
+          filePickerType === FilePickerType.IMAGE
+            ? await _getFilePathFromDevice({ fileType: 'image', ext })
+            : await takePhoto();
+        if (picked) {
+          try {
+            added = fileItem(await getLowSizeImagePath({ imgPath: picked }), filePickerType);
+          } finally {
+            releasePickedUri(picked);
+          }
+        }
+      }
+      // The grid is hidden while a pick runs, so the end of the list is where it was noted.
+      if (added && open.current) setFiles((list) => [...list, added]);
+    } catch (e) {
+      log(e);
+    } finally {
+      if (open.current) setLoading(false);
+    }
+  };
+
+  const onDoneClicking = () => {
+    try {
+      onDoneClickCallback(files.map((file) => file.filePath));
+    } catch (e) {
+      log(e);
+    }
+  };
+
+  const cell = gridWidth > 0 ? (gridWidth - GAP * 2 - GAP * (COLUMNS - 1)) / COLUMNS : 0;
+  const cellStyle = { width: cell, height: cell };
+
+  return (
+    <View style={{ height: maxHeight }} testID="file-upload-sheet">
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.headerText}>
+          Files
+        </Text>
+      </View>
+      <View style={styles.fill} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
+        {loading ? (
+          <View style={styles.centre}>
+            <CircularSpinner size={30} strokeWidth={4} color={colorTealLight} />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.grid}>
+            {files.map((file, index) => (
+              <FileCard
+                key={`${index}:${file.filePath}`}
+                file={file}
+                style={cellStyle}
+                onRemove={() => setFiles((list) => list.filter((entry) => entry !== file))}
+              />
+            ))}
+            {files.length < maxCount &&
+              ADD_CARDS.map((card) => (
+                <Surface key={card.kind} style={[styles.card, styles.addCard, cellStyle]} elevation={4}>
+                  <Pressable
+                    style={[styles.centre, styles.cardInside]}
+                    onPress={() => void onUploadCardTapped({ filePickerType: card.kind, ext: 'pdf' })}
+                    accessibilityLabel={card.label}
+                    role="button"
+                  >
+                    <MaterialIcon name={card.icon} size={36} color={colorTealLight} />
+                  </Pressable>
+                </Surface>
+              ))}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.doneRow}>
+        <DoneButton color={colorTealDark} onPress={onDoneClicking} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { padding: 12, backgroundColor: colorTealDark },
+  headerText: { color: colorWhite },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP, gap: GAP },
+  card: { borderRadius: 4, backgroundColor: colorWhite },
+  cardInside: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  addCard: { backgroundColor: colorWhite },
+  nameBox: {
+    position: 'absolute',
+    left: 5,
+    right: 5,
+    bottom: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  nameText: { color: colorWhite, textAlign: 'center' },
+  remove: { position: 'absolute', top: 5, right: 5 },
+  doneRow: { alignItems: 'flex-end', paddingRight: 16, paddingBottom: 8, paddingTop: 8 },
+});
