@@ -1,7 +1,9 @@
 // The API's route table; each area adds its module's routes here.
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import type { Route } from './context';
 import { homeRoutes } from './home';
+import { profileRoutes } from './profiles';
 import { sharedRoutes } from './shared';
 
-export const routes: Route[] = [...authRoutes, ...sharedRoutes, ...homeRoutes];
+export const routes: Route[] = [...authRoutes, ...sharedRoutes, ...homeRoutes, ...profileRoutes, ...attendanceRoutes];
