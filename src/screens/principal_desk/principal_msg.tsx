@@ -8,7 +8,7 @@ import { colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
 import type { USER_TYPES } from '../../utils/constants_variables';
 import { log } from '../../utils/log';
 
-export const PRINCIPAL_NAME = 'Dr. Agnes Whitcombe, M.Sc., Ph.D.';
+export const PRINCIPAL_NAME = 'Dr. Agnes Whitcombe';
 
 export const SCHOOL_INTRODUCTION =
   'Tarrowby High School & Junior College, Drelmoor, has served the families of Drelmoor ' +
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorWhite },
   header: { height: 170, alignSelf: 'stretch', alignItems: 'center' },
   name: { color: colorTealLight, marginTop: 10, marginBottom: 5, textAlign: 'center' },
-  role: { color: colorGrayDark, fontSize: 16, fontWeight: '700' },
+  role: { color: colorGrayDark, fontSize: 16, lineHeight: 20, fontWeight: '700' },
   body: { flex: 1 },
   bodyContent: { padding: 20 },
   card: { backgroundColor: colorWhite },
