@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import { AnimatedCurveHeader } from '../../custom_widgets/curve_painter';
-import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
+import { HeaderPortrait } from '../../custom_widgets/image_icon_with_border';
 import { colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
 import type { USER_TYPES } from '../../utils/constants_variables';
 import { log } from '../../utils/log';
@@ -34,14 +34,7 @@ export function PrincipalScreen(_props: Props) {
   return (
     <View style={styles.page} testID="principal-page">
       <AnimatedCurveHeader pageName="Message Desk" style={styles.header}>
-        <ImageWithBorderWidget
-          margin={{ left: 0, top: 10, right: 0, bottom: 0 }}
-          width={100}
-          height={100}
-          imagePath="assets/images/principal_pic.png"
-          outerRadius={25}
-          innerRadius={15}
-        />
+        <HeaderPortrait imagePath="assets/images/principal_pic.png" marginTop={10} />
         <Text style={[theme.fonts.titleLarge, styles.name]}>{PRINCIPAL_NAME}</Text>
         <Text style={[theme.fonts.titleLarge, styles.role]}>Principal</Text>
       </AnimatedCurveHeader>

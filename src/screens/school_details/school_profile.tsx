@@ -8,8 +8,7 @@ import { buildConfig } from '../../platform/build_config';
 import { colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
 import { decodeJson, isJsonObject, type JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
-import { getRequest, NetworkUtils } from '../../utils/network_utils';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { readAsSignedInUser } from '../../utils/signed_in_request';
 import { getTextStyleGreen } from '../../utils/styles';
 import { InvertedCurvePainter } from './school_profile_widgets';
 
@@ -67,13 +66,8 @@ export function SchoolProfileScreen() {
     /** Ends once the read has ended, whether it succeeded or not. */
     async function fetchData(): Promise<void> {
       _showLoading();
-      const api = NetworkUtils.getAPIUrl();
       try {
-        const user = await SharedPreferencesUtils.getSavedUserModel();
-        if (!user) throw new Error('No signed-in user');
-        const address = `${api}School/Schooldetails`;
-        log(address);
-        const answer = await getRequest(address, user);
+        const answer = await readAsSignedInUser('School/Schooldetails');
         const value = decodeJson(answer.text);
         log(`School details ${JSON.stringify(value)}`);
         if (mounted.current) setDetails(isJsonObject(value) ? value : undefined);

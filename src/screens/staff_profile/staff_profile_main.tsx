@@ -5,15 +5,14 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { AnimatedCurveHeader } from '../../custom_widgets/curve_painter';
 import { HorizontalProgressBar, type HorizontalProgressState } from '../../custom_widgets/horizontal_scrollbar';
-import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
+import { HeaderPortrait } from '../../custom_widgets/image_icon_with_border';
 import { useSnackBarQueue, type SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import { ClassDetailsModel, StaffProfileModel } from '../../models/staff_profile';
 import { colorBlue, colorTealLight, colorWhite } from '../../utils/colors';
 import { CommonMethods } from '../../utils/common_methods';
 import { asJsonObject, decodeJson, isJsonObject, JsonTypeError, optArray } from '../../utils/json';
 import { log } from '../../utils/log';
-import { getRequest, NetworkUtils, withQuery } from '../../utils/network_utils';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { readAsSignedInUser } from '../../utils/signed_in_request';
 import { getTextStyleLN } from '../../utils/styles';
 import {
   attendanceRatioOf,
@@ -111,16 +110,12 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
 
     try {
       const today = CommonMethods.getDateString(new Date());
-      const user = await SharedPreferencesUtils.getSavedUserModel();
-      if (!user) throw new Error('No signed-in user');
-      const address = withQuery(`${NetworkUtils.getAPIUrl()}Attendance/StudentAttendanceAPI/`, [
+      const answer = await readAsSignedInUser('Attendance/StudentAttendanceAPI/', (user) => [
         ['ClassId', classId],
         ['AcademicYearId', user.academicYearId],
         ['StaffId', user.id],
         ['AttnDate', today],
       ]);
-      log(address);
-      const answer = await getRequest(address, user);
       const ratio = attendanceRatioOf(decodeJson(answer.text));
       if (!current()) return;
       setAttendanceRatio(ratio);
@@ -133,14 +128,10 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
 
     let fee = 0;
     try {
-      const user = await SharedPreferencesUtils.getSavedUserModel();
-      if (!user) throw new Error('No signed-in user');
-      const address = withQuery(`${NetworkUtils.getAPIUrl()}Staff/ClassFeeDetails/`, [
+      const answer = await readAsSignedInUser('Staff/ClassFeeDetails/', (user) => [
         ['ClassId', classId],
         ['AcademicYearId', user.academicYearId],
       ]);
-      log(address);
-      const answer = await getRequest(address, user);
       fee = feePercentageOf(decodeJson(answer.text));
     } catch (e) {
       log('Exception in class fees', e);
@@ -155,14 +146,10 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
   async function _loadStaffDetails(): Promise<void> {
     _setStaffDetailsLoading(true);
     try {
-      const user = await SharedPreferencesUtils.getSavedUserModel();
-      if (!user) throw new Error('No signed-in user');
-      const address = withQuery(`${NetworkUtils.getAPIUrl()}Staff/StaffDetails`, [
+      const answer = await readAsSignedInUser('Staff/StaffDetails', (user) => [
         ['StaffId', user.id],
         ['AcademicYearId', user.academicYearId],
       ]);
-      log(address);
-      const answer = await getRequest(address, user);
       if (!mounted.current) return;
       const map = asJsonObject(decodeJson(answer.text));
       setStaffDetails(StaffProfileModel.fromJson(asJsonObject(map.StaffDetails, '"StaffDetails"')));
@@ -220,14 +207,7 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
   return (
     <ScrollView style={styles.page} testID="staff-profile-page">
       <AnimatedCurveHeader pageName="Staff profile" style={styles.header}>
-        <ImageWithBorderWidget
-          margin={{ left: 0, top: 0, right: 0, bottom: 0 }}
-          width={100}
-          height={100}
-          imagePath={photo}
-          outerRadius={25}
-          innerRadius={15}
-        />
+        <HeaderPortrait imagePath={photo} />
         <Text style={[theme.fonts.titleLarge, { color: colorTealLight }]} testID="staff-profile-name">
           {staffDetails?.name ?? ''}
         </Text>

@@ -218,7 +218,7 @@ export function ClassDropDown({ names, selected, onSelect }: ClassDropDownProps)
             testID="class-drop-down-backdrop"
           />
           <Surface elevation={3} style={[styles.menu, menuPlace]} testID="class-drop-down-menu">
-            <ScrollView>
+            <ScrollView style={styles.menuList}>
               {names.map((name, position) => (
                 <TouchableRipple
                   key={position}
@@ -270,7 +270,8 @@ const styles = StyleSheet.create({
   leaveDatesBox: { width: 100, height: 55 },
   leaveDate: { marginRight: 8 },
   dropDown: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 8 },
-  menu: { position: 'absolute', backgroundColor: colorWhite, borderRadius: 4, paddingVertical: 4, overflow: 'hidden' },
+  menu: { position: 'absolute', backgroundColor: colorWhite, borderRadius: 4 },
+  menuList: { borderRadius: 4, overflow: 'hidden', paddingVertical: 4 },
   menuEntry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   menuEntrySelected: { backgroundColor: colorBlueGrayLight },
 });
