@@ -3,18 +3,14 @@ import path from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { ARTIFACTS, LONG, newAppContext, openApp, setUpAppSuite, signInByHand } from './support';
+import { ARTIFACTS, LONG, openSignedIn, setUpAppSuite } from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
-  context = await newAppContext(suite.browser);
-  page = await openApp(context, suite.sim);
-  await page.getByTestId('login-screen').waitFor(LONG);
-  await signInByHand(page, suite.sim.username, suite.sim.password);
-  await page.getByTestId('home-page').waitFor(LONG);
+  ({ context, page } = await openSignedIn(suite));
 });
 afterEach(() => context.close());
 

@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { type ScriptedAnswer, type Simulator } from '../../../simulator/server';
+import type { ScriptedAnswer } from '../../../simulator/server';
 import { outline, paintedPath } from '../../custom_widgets/painted_outline.testutil';
-import { memoryStore, resetMemoryStore } from '../../test_support/store';
-import { captureLog, settle as settleFor, signInAnswer, startTestSimulator } from '../../test_support/simulator';
+import { memoryStore } from '../../test_support/store';
+import { settle as settleFor, setUpSignedInSimulator } from '../../test_support/simulator';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { SchoolProfileScreen } from './school_profile';
 import { InvertedCurvePainter } from './school_profile_widgets';
@@ -20,9 +20,7 @@ describe('InvertedCurvePainter', () => {
 });
 
 describe('school profile against the server', () => {
-  let sim: Simulator;
-  let answer: string;
-  let logLines: string[];
+  const suite = setUpSignedInSimulator();
   let openURL: jest.SpyInstance;
   let getSize: jest.SpyInstance;
 
@@ -34,26 +32,11 @@ describe('school profile against the server', () => {
     Address: '14 Abbey Road',
   };
 
-  beforeAll(async () => {
-    sim = await startTestSimulator();
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    sim.reset();
-    logLines = captureLog();
-    answer = await signInAnswer(sim);
-    resetMemoryStore();
-    memoryStore.set(KEY_LOGIN_RESPONSE, answer);
-    sim.clearRequests();
+  beforeEach(() => {
     // The preset's Linking is already a mock, which spying hands back as it is: start it afresh.
     openURL = jest.spyOn(Linking, 'openURL');
     openURL.mockReset().mockResolvedValue(true);
     getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(600, 240));
-  });
-  afterEach(() => {
-    const token = (JSON.parse(answer) as { Token: string }).Token;
-    for (const line of logLines) expect(line).not.toContain(token);
-    jest.restoreAllMocks();
   });
 
   const settle = (ms = 150) => settleFor(ms);
@@ -70,19 +53,19 @@ describe('school profile against the server', () => {
     ['school-name', 'school-contact', 'school-email', 'school-website', 'school-address'].map(
       (id) => screen.getByTestId(id).props.children as string,
     );
-  const reads = () => sim.requests.filter((r) => r.rawUrl.startsWith('/API/School/'));
+  const reads = () => suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/School/'));
   const layOut = (width: number) =>
     fireEvent(screen.getByTestId('school-profile-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
 
   test('one read without a query, only a spinner while it runs, then the seeded details', async () => {
-    sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
+    suite.sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
     show();
     await settle(50);
     expect(screen.getByTestId('school-profile-spinner')).toBeTruthy();
     expect(screen.queryByTestId('school-name')).toBeNull();
     await settle(250);
     expect(values()).toEqual(Object.values(FULL));
-    const { Token } = JSON.parse(answer) as { Token: string };
+    const Token = suite.token();
     expect(reads().map((r) => [r.method, r.rawUrl])).toEqual([['GET', '/API/School/Schooldetails']]);
     expect(reads()[0].headers).toContainEqual(['token', Token]);
   });
@@ -100,7 +83,7 @@ describe('school profile against the server', () => {
   });
 
   test('the three links are the values behind their prefixes, unencoded', async () => {
-    sim.script('School/Schooldetails', { body: JSON.stringify(FULL) });
+    suite.sim.script('School/Schooldetails', { body: JSON.stringify(FULL) });
     show();
     await settle();
     fireEvent.press(screen.getByTestId('school-call'));
@@ -116,7 +99,7 @@ describe('school profile against the server', () => {
   });
 
   test('a missing value shows empty and opens nothing; a refused link is logged', async () => {
-    sim.script('School/Schooldetails', { body: JSON.stringify({ ...FULL, Website: undefined, Email: null }) });
+    suite.sim.script('School/Schooldetails', { body: JSON.stringify({ ...FULL, Website: undefined, Email: null }) });
     openURL.mockRejectedValue(new Error('No app handles the link'));
     show();
     await settle();
@@ -127,7 +110,7 @@ describe('school profile against the server', () => {
     fireEvent.press(screen.getByTestId('school-call'));
     await settle(20);
     expect(openURL.mock.calls).toEqual([[`tel://${FULL.Contact}`]]);
-    expect(logLines).toContain('Exception in openURL Error: No app handles the link');
+    expect(suite.logLines).toContain('Exception in openURL Error: No app handles the link');
   });
 
   test.each<[string, ScriptedAnswer]>([
@@ -136,7 +119,7 @@ describe('school profile against the server', () => {
     ['a body that is not JSON', { body: '<html>' }],
     ['a dropped connection', { drop: true }],
   ])('%s: no details and no message, the labels and picture stay', async (_name, scripted) => {
-    sim.script('School/Schooldetails', scripted);
+    suite.sim.script('School/Schooldetails', scripted);
     show();
     await settle();
     expect(values()).toEqual(['', '', '', '', '']);
@@ -147,7 +130,7 @@ describe('school profile against the server', () => {
   });
 
   test('status 500 with an object is taken as the details; a number shows as its text', async () => {
-    sim.script('School/Schooldetails', { status: 500, body: JSON.stringify({ Schoolname: 'X', Contact: 9820145512 }) });
+    suite.sim.script('School/Schooldetails', { status: 500, body: JSON.stringify({ Schoolname: 'X', Contact: 9820145512 }) });
     show();
     await settle();
     expect(values()).toEqual(['X', '9820145512', '', '', '']);
@@ -170,9 +153,9 @@ describe('school profile against the server', () => {
     await settle();
     layOut(400);
     const picture = screen.getByTestId('school-picture');
-    expect(picture.props.source).toEqual({ uri: `${sim.url}staticfiles/TEST/HeaderImages/SchoolImage.png` });
+    expect(picture.props.source).toEqual({ uri: `${suite.sim.url}staticfiles/TEST/HeaderImages/SchoolImage.png` });
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject(size);
-    expect(getSize.mock.calls[0][0]).toBe(`${sim.url}staticfiles/TEST/HeaderImages/SchoolImage.png`);
+    expect(getSize.mock.calls[0][0]).toBe(`${suite.sim.url}staticfiles/TEST/HeaderImages/SchoolImage.png`);
   });
 
   test('a picture that cannot be loaded leaves its place empty', async () => {
@@ -186,7 +169,7 @@ describe('school profile against the server', () => {
 
   test('a read that ends after the page was left changes nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
+    suite.sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
     show();
     await settle(50);
     screen.unmount();

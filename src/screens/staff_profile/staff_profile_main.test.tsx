@@ -3,13 +3,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
-import { type ScriptedAnswer, type Simulator } from '../../../simulator/server';
-import { memoryStore, resetMemoryStore } from '../../test_support/store';
-import { captureLog, settle as settleFor, signInAnswer, startTestSimulator } from '../../test_support/simulator';
+import type { ScriptedAnswer } from '../../../simulator/server';
+import { memoryStore } from '../../test_support/store';
+import { settle as settleFor, setUpSignedInSimulator } from '../../test_support/simulator';
 import { assetImage } from '../../utils/assets';
 import { CommonMethods } from '../../utils/common_methods';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { STAFF_DETAILS_FAILED, StaffProfileMainScreen } from './staff_profile_main';
+
+// The animated header is tested on its own; here it stands still.
+jest.mock('../../custom_widgets/curve_painter', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    AnimatedCurveHeader: ({ style, children }: { style: unknown; children: unknown }) =>
+      createElement(View, { style, testID: 'staff-profile-header' }, children),
+  };
+});
 
 // The bars are tested on their own; here they record what the page plays on them.
 const mockPlays: [string, number][] = [];
@@ -29,27 +39,10 @@ jest.mock('../../custom_widgets/horizontal_scrollbar', () => {
   };
 });
 
-let sim: Simulator;
-let answer: string;
-let logLines: string[];
-const user = () => JSON.parse(answer) as { Id: number; AcademicYearId: number; Token: string };
-
-beforeAll(async () => {
-  sim = await startTestSimulator();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  sim.reset();
-  logLines = captureLog();
-  answer = await signInAnswer(sim);
-  resetMemoryStore();
-  memoryStore.set(KEY_LOGIN_RESPONSE, answer);
-  sim.clearRequests();
+const suite = setUpSignedInSimulator();
+const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number; Token: string };
+beforeEach(() => {
   mockPlays.length = 0;
-});
-afterEach(() => {
-  for (const line of logLines) expect(line).not.toContain(user().Token);
-  jest.restoreAllMocks();
 });
 
 const settle = (ms = 200) => settleFor(ms);
@@ -66,8 +59,8 @@ const text = (testID: string) => {
   const children = screen.getByTestId(testID).props.children as unknown;
   return Array.isArray(children) ? children.join('') : String(children);
 };
-const paths = () => sim.requests.map((r) => r.rawUrl);
-const requestsTo = (path: string) => sim.requests.filter((r) => r.rawUrl.startsWith(`/API/${path}`));
+const paths = () => suite.sim.requests.map((r) => r.rawUrl);
+const requestsTo = (path: string) => suite.sim.requests.filter((r) => r.rawUrl.startsWith(`/API/${path}`));
 /** Opens the class drop-down, letting its menu mount. */
 async function openDropDown() {
   await act(async () => {
@@ -105,7 +98,7 @@ describe('staff profile against the seeded school', () => {
       `/API/Attendance/StudentAttendanceAPI/?ClassId=33&AcademicYearId=${AcademicYearId}&StaffId=${Id}&AttnDate=${today}`,
       `/API/Staff/ClassFeeDetails/?ClassId=33&AcademicYearId=${AcademicYearId}`,
     ]);
-    for (const request of sim.requests) {
+    for (const request of suite.sim.requests) {
       expect(request.method).toBe('GET');
       expect(request.headers.filter(([name]) => name.toLowerCase() === 'token')).toEqual([['token', Token]]);
     }
@@ -120,7 +113,7 @@ describe('staff profile against the seeded school', () => {
     expect(plays('attendance-bar')).toEqual([9 / 11]);
     expect(plays('fee-bar')).toEqual([0.6875]);
     expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toEqual({
-      uri: `${sim.url}staticfiles/TARROWBY/StaffImages/112.png`,
+      uri: `${suite.sim.url}staticfiles/TARROWBY/StaffImages/112.png`,
     });
     expect(screen.queryByText(STAFF_DETAILS_FAILED)).toBeNull();
     expect(screen.queryByTestId('staff-profile-app-bar')).toBeNull();
@@ -156,8 +149,8 @@ describe('figures', () => {
     ['a failed attendance read', { drop: true }, seededFee, ['68.8%', '0.0%'], [0.6875], []],
     ['both reads failing', { body: '<html>' }, { body: '' }, ['0.0%', '0.0%'], [0], []],
   ])('%s', async (_name, attendanceAnswer, feeAnswer, shown, feePlays, attendancePlays) => {
-    sim.script('Attendance/StudentAttendanceAPI/', attendanceAnswer);
-    sim.script('Staff/ClassFeeDetails/', feeAnswer);
+    suite.sim.script('Attendance/StudentAttendanceAPI/', attendanceAnswer);
+    suite.sim.script('Staff/ClassFeeDetails/', feeAnswer);
     show();
     await settle();
     expect(figures()).toEqual(shown);
@@ -175,7 +168,7 @@ describe('classes', () => {
     ['no class list', undefined],
     ['classes without a class teacher', [klass(1, 'A', false, [4, 7]), klass(2, 'B', undefined, [4, 7]), klass(3, 'C', false, [9, 9])]],
   ])('%s: the counts, an empty strip, no figures card and no figures read', async (_name, classes) => {
-    sim.script('Staff/StaffDetails', details(classes));
+    suite.sim.script('Staff/StaffDetails', details(classes));
     show();
     await settle();
     const count = Array.isArray(classes) ? classes.length : 0;
@@ -186,7 +179,7 @@ describe('classes', () => {
   });
 
   test('of A, B and C only B and C are in charge: the strip and drop-down offer them, B is read first', async () => {
-    sim.script('Staff/StaffDetails', details([klass(1, 'A', false, [4]), klass(2, 'B', true, [4]), klass(3, 'C', true, [5])]));
+    suite.sim.script('Staff/StaffDetails', details([klass(1, 'A', false, [4]), klass(2, 'B', true, [4]), klass(3, 'C', true, [5])]));
     show();
     await settle();
     expect(text('class-in-charge-names')).toBe('B, C');
@@ -212,7 +205,7 @@ describe('classes', () => {
   });
 
   test('a class in charge without an id, or twice the same id, stands as its position', async () => {
-    sim.script('Staff/StaffDetails', details([klass(undefined, 'No id', true), klass(5, 'E', true), klass(5, 'E again', true)]));
+    suite.sim.script('Staff/StaffDetails', details([klass(undefined, 'No id', true), klass(5, 'E', true), klass(5, 'E again', true)]));
     show();
     await settle();
     expect(requestsTo('Attendance')[0].rawUrl).toContain('?ClassId=0&');
@@ -224,14 +217,14 @@ describe('classes', () => {
   });
 
   test('answers of a class no longer chosen are dropped; only the latest read ends the spinner', async () => {
-    sim.script('Staff/StaffDetails', details([klass(2, 'B', true), klass(3, 'C', true)]));
+    suite.sim.script('Staff/StaffDetails', details([klass(2, 'B', true), klass(3, 'C', true)]));
     show();
     await settle();
     mockPlays.length = 0;
     // B's attendance comes late; C's at once, its fees late.
-    sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 100, body: attendanceBody(10, 5) });
-    sim.script('Attendance/StudentAttendanceAPI/', { body: attendanceBody(4, 1) });
-    sim.script('Staff/ClassFeeDetails/', { delayMs: 400, body: '{"PaidAmountInPrecentage":40}' });
+    suite.sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 100, body: attendanceBody(10, 5) });
+    suite.sim.script('Attendance/StudentAttendanceAPI/', { body: attendanceBody(4, 1) });
+    suite.sim.script('Staff/ClassFeeDetails/', { delayMs: 400, body: '{"PaidAmountInPrecentage":40}' });
     await openDropDown();
     const [b, c] = [entry(0), entry(1)];
     act(() => {
@@ -259,7 +252,7 @@ describe('details read', () => {
     ['"StaffDetails" that is not an object', { body: '{"StaffDetails":[]}' }],
     ['a class without "Subjects"', details([{ ClassId: 1, IsClassTeacher: true }], {})],
   ])('%s: the message with "Retry" for 5 seconds, which reads again', async (_name, scripted) => {
-    sim.script('Staff/StaffDetails', scripted);
+    suite.sim.script('Staff/StaffDetails', scripted);
     show();
     await settle();
     expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
@@ -279,7 +272,7 @@ describe('details read', () => {
   });
 
   test('a class list that cannot be read keeps the header that was read', async () => {
-    sim.script('Staff/StaffDetails', { body: JSON.stringify({ StaffDetails: { Name: 'Asha Verne' }, SubjectClassStaffDetails: [1] }) });
+    suite.sim.script('Staff/StaffDetails', { body: JSON.stringify({ StaffDetails: { Name: 'Asha Verne' }, SubjectClassStaffDetails: [1] }) });
     show();
     await settle();
     expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
@@ -287,7 +280,7 @@ describe('details read', () => {
   });
 
   test('a spinner shows under the designation while the details are read', async () => {
-    sim.script('Staff/StaffDetails', { delayMs: 200, ...details([]) });
+    suite.sim.script('Staff/StaffDetails', { delayMs: 200, ...details([]) });
     show();
     await settle(50);
     expect(screen.getByTestId('staff-details-spinner')).toBeTruthy();
@@ -301,7 +294,7 @@ describe('details read', () => {
     show();
     await settle();
     expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
-    expect(sim.requests).toHaveLength(0);
+    expect(suite.sim.requests).toHaveLength(0);
   });
 });
 
@@ -312,7 +305,7 @@ describe('photo', () => {
     ['an empty address: an empty box', { ImgUrl: '' }, undefined],
     ['an address: fetched', { ImgUrl: 'http://127.0.0.1:9/p.png' }, { uri: 'http://127.0.0.1:9/p.png' }],
   ])('%s', async (_name, staff, source) => {
-    sim.script('Staff/StaffDetails', details([], staff));
+    suite.sim.script('Staff/StaffDetails', details([], staff));
     show();
     await settle();
     const photos = screen.UNSAFE_queryAllByType(Image);
@@ -323,18 +316,17 @@ describe('photo', () => {
 describe('leaving the page', () => {
   test('answers that come after it is left change and show nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    sim.script('Staff/StaffDetails', { delayMs: 200, drop: true });
+    suite.sim.script('Staff/StaffDetails', { delayMs: 200, drop: true });
     show();
     await settle(50);
     screen.unmount();
     await settle(400);
     expect(errors).not.toHaveBeenCalled();
-    expect(logLines).toContain('Staff profile: header animation not started, the page was left');
   });
 
   test('figures that come after it is left are dropped', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 200, body: attendanceBody(4, 1) });
+    suite.sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 200, body: attendanceBody(4, 1) });
     show();
     await settle(100);
     expect(requestsTo('Attendance')).toHaveLength(1);
