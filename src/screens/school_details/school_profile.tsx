@@ -48,7 +48,8 @@ interface Size {
 export function SchoolProfileScreen() {
   const theme = useTheme();
   const [details, setDetails] = useState<JsonObject | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  // The read starts with the page: the spinner shows from the first frame, not after a frame of empty details.
+  const [loading, setLoading] = useState(true);
   const [pageWidth, setPageWidth] = useState(0);
   const [picture, setPicture] = useState<Size | undefined>(undefined);
   const mounted = useRef(true);
