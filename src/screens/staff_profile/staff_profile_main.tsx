@@ -52,7 +52,7 @@ export function StaffProfileMainScreen({ withoutAppBar }: Props) {
           <Appbar.Content title="Staff Profile" color={theme.colors.onPrimary} testID="staff-profile-app-bar" />
         </Appbar.Header>
       )}
-      <StaffProfileBody showSnackBar={showSnackBar} />
+      <StaffProfileMainStateful showSnackBar={showSnackBar} />
       {snackBarElement}
     </View>
   );
@@ -63,7 +63,8 @@ interface BarPlay {
   fraction: number;
 }
 
-function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showSnackBar'] }) {
+/** The page's changing part: reads, figures and bars. */
+function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueue['showSnackBar'] }) {
   const theme = useTheme();
   const { width: screenWidth } = useWindowDimensions();
   const feeBar = useRef<HorizontalProgressState>(null);
@@ -101,12 +102,15 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
   const _setStaffDetailsLoading = (flag: boolean) => {
     if (mounted.current) setDetailsLoading(flag);
   };
+  const _setFeesAttLoading = (flag: boolean) => {
+    if (mounted.current) setFiguresLoading(flag);
+  };
 
   async function _downloadFeesAttAPI(classId: number): Promise<void> {
     figuresRead.current += 1;
     const read = figuresRead.current;
     const current = () => mounted.current && figuresRead.current === read;
-    setFiguresLoading(true);
+    _setFeesAttLoading(true);
 
     try {
       const today = CommonMethods.getDateString(new Date());
@@ -139,7 +143,7 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
     }
     if (!current()) return;
     setFeePercentage(fee);
-    setFiguresLoading(false);
+    _setFeesAttLoading(false);
     setFeePlay({ fraction: fee / 100 });
   }
 
@@ -180,17 +184,16 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
     _setStaffDetailsLoading(false);
   }
 
-  const startLoading = useEffectEvent(() => {
+  const _scheduleAPILoading = useEffectEvent(() => {
     void _loadStaffDetails();
   });
   useEffect(() => {
-    startLoading();
+    _scheduleAPILoading();
   }, []);
 
   const inCharge = classesInCharge(classes);
   const names = inCharge.map((item) => item.className ?? '');
-  const photo =
-    staffDetails?.imgUrl === undefined ? DEFAULT_PHOTO : staffDetails.imgUrl;
+  const photo = staffDetails?.imgUrl ?? DEFAULT_PHOTO;
   const barWidth = screenWidth * 0.3;
 
   const onSelectClass = (position: number) => {
@@ -203,6 +206,52 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
       <CircularSpinner size={25} strokeWidth={4} color={theme.colors.primary} />
     </View>
   );
+
+  /** The figures card, only for a class teacher. */
+  const _getBottomProgress = () =>
+    inCharge.length === 0 ? null : (
+      <ProfileCard>
+        <View style={styles.dropDownRow}>
+          {detailsLoading || figuresLoading ? (
+            spinner('figures-spinner')
+          ) : (
+            <ClassDropDown names={names} selected={selectedEntry} onSelect={onSelectClass} />
+          )}
+        </View>
+        <View style={styles.figures}>
+          <View style={styles.figure}>
+            <CardHeading>Fee Collected</CardHeading>
+            <Text style={[theme.fonts.titleLarge, { color: colorBlue }]} testID="fee-figure">
+              {percentText(feePercentage)}
+            </Text>
+            <HorizontalProgressBar
+              ref={feeBar}
+              width={barWidth}
+              height={14}
+              value={feePercentage / 100}
+              innerPadding={3}
+              duration={BAR_MS}
+              testID="fee-bar"
+            />
+          </View>
+          <View style={styles.figure}>
+            <CardHeading>Attendance</CardHeading>
+            <Text style={[theme.fonts.titleLarge, { color: colorBlue }]} testID="attendance-figure">
+              {percentText(attendanceRatio * 100)}
+            </Text>
+            <HorizontalProgressBar
+              ref={attendanceBar}
+              width={barWidth}
+              height={14}
+              value={attendanceRatio}
+              innerPadding={3}
+              duration={BAR_MS}
+              testID="attendance-bar"
+            />
+          </View>
+        </View>
+      </ProfileCard>
+    );
 
   return (
     <ScrollView style={styles.page} testID="staff-profile-page">
@@ -233,49 +282,7 @@ function StaffProfileBody({ showSnackBar }: { showSnackBar: SnackBarQueue['showS
           <AttendanceCard style={styles.fill} />
         </View>
       </View>
-      {inCharge.length > 0 ? (
-        <ProfileCard>
-          <View style={styles.dropDownRow}>
-            {detailsLoading || figuresLoading ? (
-              spinner('figures-spinner')
-            ) : (
-              <ClassDropDown names={names} selected={selectedEntry} onSelect={onSelectClass} />
-            )}
-          </View>
-          <View style={styles.figures}>
-            <View style={styles.figure}>
-              <CardHeading>Fee Collected</CardHeading>
-              <Text style={[theme.fonts.titleLarge, { color: colorBlue }]} testID="fee-figure">
-                {percentText(feePercentage)}
-              </Text>
-              <HorizontalProgressBar
-                ref={feeBar}
-                width={barWidth}
-                height={14}
-                value={feePercentage / 100}
-                innerPadding={3}
-                duration={BAR_MS}
-                testID="fee-bar"
-              />
-            </View>
-            <View style={styles.figure}>
-              <CardHeading>Attendance</CardHeading>
-              <Text style={[theme.fonts.titleLarge, { color: colorBlue }]} testID="attendance-figure">
-                {percentText(attendanceRatio * 100)}
-              </Text>
-              <HorizontalProgressBar
-                ref={attendanceBar}
-                width={barWidth}
-                height={14}
-                value={attendanceRatio}
-                innerPadding={3}
-                duration={BAR_MS}
-                testID="attendance-bar"
-              />
-            </View>
-          </View>
-        </ProfileCard>
-      ) : null}
+      {_getBottomProgress()}
     </ScrollView>
   );
 }
