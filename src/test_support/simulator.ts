@@ -25,6 +25,15 @@ export function settle(ms: number): Promise<void> {
   });
 }
 
+/** Lets real timers and sockets run, a little at a time, until `condition` holds; throws after `timeoutMs`. */
+export async function settleUntil(condition: () => boolean, timeoutMs = 4000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`Condition not met within ${timeoutMs} ms`);
+    await settle(20);
+  }
+}
+
 /** Collects console.log lines (and keeps them off the test output). */
 export function captureLog(): string[] {
   const lines: string[] = [];

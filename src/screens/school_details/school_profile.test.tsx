@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { outline, paintedPath } from '../../custom_widgets/painted_outline.testutil';
 import { memoryStore } from '../../test_support/store';
-import { settle as settleFor, setUpSignedInSimulator } from '../../test_support/simulator';
+import { settle as settleFor, settleUntil, setUpSignedInSimulator } from '../../test_support/simulator';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { SchoolProfileScreen } from './school_profile';
 import { InvertedCurvePainter } from './school_profile_widgets';
@@ -39,7 +39,8 @@ describe('school profile against the server', () => {
     getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(600, 240));
   });
 
-  const settle = (ms = 150) => settleFor(ms);
+  /** Waits until the read has ended. */
+  const idle = () => settleUntil(() => screen.queryByTestId('school-profile-spinner') === null);
 
   function show() {
     render(
@@ -60,10 +61,11 @@ describe('school profile against the server', () => {
   test('one read without a query, only a spinner while it runs, then the seeded details', async () => {
     suite.sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
     show();
-    await settle(50);
     expect(screen.getByTestId('school-profile-spinner')).toBeTruthy();
     expect(screen.queryByTestId('school-name')).toBeNull();
-    await settle(250);
+    await settleFor(50);
+    expect(screen.getByTestId('school-profile-spinner')).toBeTruthy();
+    await idle();
     expect(values()).toEqual(Object.values(FULL));
     const Token = suite.token();
     expect(reads().map((r) => [r.method, r.rawUrl])).toEqual([['GET', '/API/School/Schooldetails']]);
@@ -72,7 +74,7 @@ describe('school profile against the server', () => {
 
   test('the seeded school', async () => {
     show();
-    await settle();
+    await idle();
     expect(values()).toEqual([
       'Tarrowby High School & Junior College, Drelmoor',
       '+912226584410',
@@ -85,7 +87,7 @@ describe('school profile against the server', () => {
   test('the three links are the values behind their prefixes, unencoded', async () => {
     suite.sim.script('School/Schooldetails', { body: JSON.stringify(FULL) });
     show();
-    await settle();
+    await idle();
     fireEvent.press(screen.getByTestId('school-call'));
     fireEvent.press(screen.getByTestId('school-email'));
     fireEvent.press(screen.getByTestId('school-website'));
@@ -102,15 +104,14 @@ describe('school profile against the server', () => {
     suite.sim.script('School/Schooldetails', { body: JSON.stringify({ ...FULL, Website: undefined, Email: null }) });
     openURL.mockRejectedValue(new Error('No app handles the link'));
     show();
-    await settle();
+    await idle();
     expect(values()).toEqual([FULL.Schoolname, FULL.Contact, '', '', FULL.Address]);
     fireEvent.press(screen.getByTestId('school-website'));
     fireEvent.press(screen.getByTestId('school-email'));
     expect(openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('school-call'));
-    await settle(20);
+    await settleUntil(() => suite.logLines.includes('Exception in openURL Error: No app handles the link'));
     expect(openURL.mock.calls).toEqual([[`tel://${FULL.Contact}`]]);
-    expect(suite.logLines).toContain('Exception in openURL Error: No app handles the link');
   });
 
   test.each<[string, ScriptedAnswer]>([
@@ -121,7 +122,7 @@ describe('school profile against the server', () => {
   ])('%s: no details and no message, the labels and picture stay', async (_name, scripted) => {
     suite.sim.script('School/Schooldetails', scripted);
     show();
-    await settle();
+    await idle();
     expect(values()).toEqual(['', '', '', '', '']);
     expect(screen.getByText('Contact Number')).toBeTruthy();
     expect(screen.getByText('Address')).toBeTruthy();
@@ -132,14 +133,14 @@ describe('school profile against the server', () => {
   test('status 500 with an object is taken as the details; a number shows as its text', async () => {
     suite.sim.script('School/Schooldetails', { status: 500, body: JSON.stringify({ Schoolname: 'X', Contact: 9820145512 }) });
     show();
-    await settle();
+    await idle();
     expect(values()).toEqual(['X', '9820145512', '', '', '']);
   });
 
   test('no signed-in user: no request, empty values after the spinner', async () => {
     memoryStore.delete(KEY_LOGIN_RESPONSE);
     show();
-    await settle();
+    await idle();
     expect(reads()).toHaveLength(0);
     expect(values()).toEqual(['', '', '', '', '']);
   });
@@ -150,7 +151,7 @@ describe('school profile against the server', () => {
   ])('the picture %s', async (_name, [w, h], size) => {
     getSize.mockImplementation((_uri, success) => success(w, h));
     show();
-    await settle();
+    await idle();
     layOut(400);
     const picture = screen.getByTestId('school-picture');
     expect(picture.props.source).toEqual({ uri: `${suite.sim.url}staticfiles/TEST/HeaderImages/SchoolImage.png` });
@@ -161,7 +162,7 @@ describe('school profile against the server', () => {
   test('a picture that cannot be loaded leaves its place empty', async () => {
     getSize.mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
     show();
-    await settle();
+    await idle();
     layOut(400);
     expect(screen.queryByTestId('school-picture')).toBeNull();
     expect(values()[0]).toBe('Tarrowby High School & Junior College, Drelmoor');
@@ -171,10 +172,9 @@ describe('school profile against the server', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     suite.sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
     show();
-    await settle(50);
+    await settleUntil(() => reads().length === 1);
     screen.unmount();
-    await settle(250);
+    await settleFor(250);
     expect(errors).not.toHaveBeenCalled();
-    expect(reads()).toHaveLength(1);
   });
 });

@@ -5,7 +5,7 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { memoryStore } from '../../test_support/store';
-import { settle as settleFor, setUpSignedInSimulator } from '../../test_support/simulator';
+import { settle as settleFor, settleUntil, setUpSignedInSimulator } from '../../test_support/simulator';
 import { assetImage } from '../../utils/assets';
 import { CommonMethods } from '../../utils/common_methods';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
@@ -45,7 +45,9 @@ beforeEach(() => {
   mockPlays.length = 0;
 });
 
-const settle = (ms = 200) => settleFor(ms);
+/** Waits until neither the details nor the figures are being read. */
+const idle = () =>
+  settleUntil(() => screen.queryByTestId('staff-details-spinner') === null && screen.queryByTestId('figures-spinner') === null);
 
 function show(withoutAppBar = true) {
   render(
@@ -90,7 +92,7 @@ const attendanceBody = (total: unknown, absent: unknown) =>
 describe('staff profile against the seeded school', () => {
   test('the three reads with their exact addresses, then details, counts and both figures', async () => {
     show();
-    await settle();
+    await idle();
     const { Id, AcademicYearId, Token } = user();
     const today = CommonMethods.getDateString(new Date());
     expect(paths()).toEqual([
@@ -121,7 +123,7 @@ describe('staff profile against the seeded school', () => {
 
   test('built with an app bar it is titled "Staff Profile"', async () => {
     show(false);
-    await settle();
+    await idle();
     expect(within(screen.getByTestId('staff-profile-app-bar')).getByText('Staff Profile')).toBeTruthy();
   });
 });
@@ -152,7 +154,7 @@ describe('figures', () => {
     suite.sim.script('Attendance/StudentAttendanceAPI/', attendanceAnswer);
     suite.sim.script('Staff/ClassFeeDetails/', feeAnswer);
     show();
-    await settle();
+    await idle();
     expect(figures()).toEqual(shown);
     expect(rounded(plays('fee-bar'))).toEqual(rounded(feePlays));
     expect(rounded(plays('attendance-bar'))).toEqual(rounded(attendancePlays));
@@ -170,7 +172,7 @@ describe('classes', () => {
   ])('%s: the counts, an empty strip, no figures card and no figures read', async (_name, classes) => {
     suite.sim.script('Staff/StaffDetails', details(classes));
     show();
-    await settle();
+    await idle();
     const count = Array.isArray(classes) ? classes.length : 0;
     expect([text('pill-CLASS-value'), text('pill-SUBJECTS-value')]).toEqual([String(count), count > 0 ? '3' : '0']);
     expect(text('class-in-charge-names')).toBe('');
@@ -181,7 +183,7 @@ describe('classes', () => {
   test('of A, B and C only B and C are in charge: the strip and drop-down offer them, B is read first', async () => {
     suite.sim.script('Staff/StaffDetails', details([klass(1, 'A', false, [4]), klass(2, 'B', true, [4]), klass(3, 'C', true, [5])]));
     show();
-    await settle();
+    await idle();
     expect(text('class-in-charge-names')).toBe('B, C');
     expect(requestsTo('Attendance').map((r) => r.rawUrl)).toEqual([expect.stringContaining('?ClassId=2&')]);
     expect(requestsTo('Staff/ClassFeeDetails').map((r) => r.rawUrl)).toEqual([expect.stringContaining('?ClassId=2&')]);
@@ -193,25 +195,25 @@ describe('classes', () => {
     expect(screen.queryByTestId('class-drop-down-entry-2')).toBeNull();
     fireEvent.press(entry(1));
     expect(screen.getByTestId('figures-spinner')).toBeTruthy();
-    await settle();
+    await idle();
     expect(text('class-drop-down-value')).toBe('C');
     expect(requestsTo('Attendance').at(-1)?.rawUrl).toContain('?ClassId=3&');
 
     // The entry already shown reads its figures again.
     await openDropDown();
     fireEvent.press(entry(1));
-    await settle();
+    await idle();
     expect(requestsTo('Staff/ClassFeeDetails').map((r) => r.rawUrl.match(/ClassId=(\d+)/)?.[1])).toEqual(['2', '3', '3']);
   });
 
   test('a class in charge without an id, or twice the same id, stands as its position', async () => {
     suite.sim.script('Staff/StaffDetails', details([klass(undefined, 'No id', true), klass(5, 'E', true), klass(5, 'E again', true)]));
     show();
-    await settle();
+    await idle();
     expect(requestsTo('Attendance')[0].rawUrl).toContain('?ClassId=0&');
     await openDropDown();
     fireEvent.press(entry(2));
-    await settle();
+    await idle();
     expect(text('class-drop-down-value')).toBe('E again');
     expect(requestsTo('Attendance').at(-1)?.rawUrl).toContain('?ClassId=5&');
   });
@@ -219,23 +221,24 @@ describe('classes', () => {
   test('answers of a class no longer chosen are dropped; only the latest read ends the spinner', async () => {
     suite.sim.script('Staff/StaffDetails', details([klass(2, 'B', true), klass(3, 'C', true)]));
     show();
-    await settle();
+    await idle();
     mockPlays.length = 0;
-    // B's attendance comes late; C's at once, its fees late.
+    // B's attendance comes late; C's at once, its fees later still.
     suite.sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 100, body: attendanceBody(10, 5) });
     suite.sim.script('Attendance/StudentAttendanceAPI/', { body: attendanceBody(4, 1) });
-    suite.sim.script('Staff/ClassFeeDetails/', { delayMs: 400, body: '{"PaidAmountInPrecentage":40}' });
+    suite.sim.script('Staff/ClassFeeDetails/', { delayMs: 2000, body: '{"PaidAmountInPrecentage":40}' });
     await openDropDown();
     const [b, c] = [entry(0), entry(1)];
     act(() => {
       fireEvent.press(b);
       fireEvent.press(c);
     });
-    await settle(250);
-    // B has ended, C has not.
-    expect(screen.getByTestId('figures-spinner')).toBeTruthy();
+    await settleUntil(() => text('attendance-figure') === '75.0%');
+    // B's answer comes and is dropped; C's fees are still on their way.
+    await settleFor(300);
     expect(text('attendance-figure')).toBe('75.0%');
-    await settle(400);
+    expect(screen.getByTestId('figures-spinner')).toBeTruthy();
+    await idle();
     expect(screen.queryByTestId('figures-spinner')).toBeNull();
     expect(figures()).toEqual(['40.0%', '75.0%']);
     expect(mockPlays).toEqual([['attendance-bar', 0.75], ['fee-bar', 0.4]]);
@@ -254,7 +257,7 @@ describe('details read', () => {
   ])('%s: the message with "Retry" for 5 seconds, which reads again', async (_name, scripted) => {
     suite.sim.script('Staff/StaffDetails', scripted);
     show();
-    await settle();
+    await idle();
     expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(5000);
     expect(screen.queryByTestId('staff-details-spinner')).toBeNull();
@@ -264,7 +267,7 @@ describe('details read', () => {
     expect(requestsTo('Attendance')).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Retry'));
-    await settle(400);
+    await idle();
     expect(screen.queryByText(STAFF_DETAILS_FAILED)).toBeNull();
     expect(requestsTo('Staff/StaffDetails')).toHaveLength(2);
     expect(text('staff-profile-name')).toBe('Helena Marsh');
@@ -274,7 +277,7 @@ describe('details read', () => {
   test('a class list that cannot be read keeps the header that was read', async () => {
     suite.sim.script('Staff/StaffDetails', { body: JSON.stringify({ StaffDetails: { Name: 'Asha Verne' }, SubjectClassStaffDetails: [1] }) });
     show();
-    await settle();
+    await idle();
     expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
     expect(text('staff-profile-name')).toBe('Asha Verne');
   });
@@ -282,17 +285,15 @@ describe('details read', () => {
   test('a spinner shows under the designation while the details are read', async () => {
     suite.sim.script('Staff/StaffDetails', { delayMs: 200, ...details([]) });
     show();
-    await settle(50);
     expect(screen.getByTestId('staff-details-spinner')).toBeTruthy();
-    await settle(300);
-    expect(screen.queryByTestId('staff-details-spinner')).toBeNull();
+    await idle();
     expect(text('staff-profile-name')).toBe('Asha Verne');
   });
 
   test('no signed-in user: nothing is sent and the message shows', async () => {
     memoryStore.delete(KEY_LOGIN_RESPONSE);
     show();
-    await settle();
+    await idle();
     expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
     expect(suite.sim.requests).toHaveLength(0);
   });
@@ -307,7 +308,7 @@ describe('photo', () => {
   ])('%s', async (_name, staff, source) => {
     suite.sim.script('Staff/StaffDetails', details([], staff));
     show();
-    await settle();
+    await idle();
     const photos = screen.UNSAFE_queryAllByType(Image);
     expect(photos[0]?.props.source).toEqual(source);
   });
@@ -318,9 +319,9 @@ describe('leaving the page', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     suite.sim.script('Staff/StaffDetails', { delayMs: 200, drop: true });
     show();
-    await settle(50);
+    await settleFor(50);
     screen.unmount();
-    await settle(400);
+    await settleFor(400);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -328,10 +329,9 @@ describe('leaving the page', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     suite.sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 200, body: attendanceBody(4, 1) });
     show();
-    await settle(100);
-    expect(requestsTo('Attendance')).toHaveLength(1);
+    await settleUntil(() => requestsTo('Attendance').length === 1);
     screen.unmount();
-    await settle(400);
+    await settleFor(400);
     expect(errors).not.toHaveBeenCalled();
     expect(mockPlays).toEqual([]);
     expect(requestsTo('Staff/ClassFeeDetails')).toHaveLength(0);
