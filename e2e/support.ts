@@ -120,6 +120,16 @@ export async function openApp(context: BrowserContext, sim: Simulator): Promise<
   return page;
 }
 
+/** A new context and page, signed in by hand as the demo user and showing Home. */
+export async function openSignedIn(suite: AppSuite): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(suite.browser);
+  const page = await openApp(context, suite.sim);
+  await page.getByTestId('login-screen').waitFor(LONG);
+  await signInByHand(page, suite.sim.username, suite.sim.password);
+  await page.getByTestId('home-page').waitFor(LONG);
+  return { context, page };
+}
+
 export const LONG = { timeout: 15000 };
 
 export interface AppSuite {

@@ -50,6 +50,20 @@ export interface Fixture {
   students: Record<string, JsonRecord[]>;
   /** Home-page summary: school-wide latest items, and per staff id the rest. */
   home: { school: JsonRecord; staff: Record<string, JsonRecord> };
+  /** Staff details beyond the staff list, by staff id; dates as the server sends them. */
+  staffProfiles: Record<string, { appointmentDate: string; confirmationDate: string }>;
+  /** Saved attendance: one entry per class and "dd-MM-yyyy" date. */
+  attendance: FixtureAttendance[];
+  /** A class's fees for the year: the amount due and the amount paid. */
+  classFees: { classId: number; totalAmount: number; paidAmount: number }[];
+  /** The school details answer, as sent. */
+  schoolProfile: JsonRecord;
+}
+
+export interface FixtureAttendance {
+  classId: number;
+  date: string;
+  absentStudentIds: number[];
 }
 
 /** "dd-MM-yyyy" of the local date. */

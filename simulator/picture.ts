@@ -1,5 +1,7 @@
-// A plain portrait placeholder, drawn as a PNG: a light figure on a coloured ground.
+// The simulator's pictures, drawn as PNGs: a plain portrait and the school's header picture.
 import { deflateSync } from 'node:zlib';
+
+import type { Fixture } from './fixture';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -22,21 +24,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-export function portraitPng(size = 128, ground: [number, number, number] = [0, 142, 118]): Buffer {
-  const figure = [236, 242, 245];
-  const row = 1 + size * 3;
-  const raw = Buffer.alloc(row * size);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const u = x / size - 0.5;
-      const head = u * u + (y / size - 0.38) ** 2 < 0.18 ** 2;
-      const shoulders = (u / 0.36) ** 2 + ((y / size - 1) / 0.3) ** 2 < 1;
-      raw.set(head || shoulders ? figure : ground, y * row + 1 + x * 3);
-    }
+type Rgb = readonly [number, number, number];
+
+/** An 8-bit RGB PNG of the given size, each pixel's colour from `colourAt`. */
+function encodePng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+  const row = 1 + width * 3;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) raw.set(colourAt(x, y), y * row + 1 + x * 3);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -44,4 +43,59 @@ export function portraitPng(size = 128, ground: [number, number, number] = [0, 1
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function portraitPng(size = 128, ground: Rgb = [0, 142, 118]): Buffer {
+  const figure: Rgb = [236, 242, 245];
+  return encodePng(size, size, (x, y) => {
+    const u = x / size - 0.5;
+    const head = u * u + (y / size - 0.38) ** 2 < 0.18 ** 2;
+    const shoulders = (u / 0.36) ** 2 + ((y / size - 1) / 0.3) ** 2 < 1;
+    return head || shoulders ? figure : ground;
+  });
+}
+
+/** The school's header picture: a columned building under a sky, on a lawn. */
+export function schoolPng(width = 720, height = 300): Buffer {
+  const sky: Rgb = [178, 223, 238];
+  const lawn: Rgb = [104, 159, 56];
+  const wall: Rgb = [236, 226, 206];
+  const roof: Rgb = [141, 110, 99];
+  const shade: Rgb = [94, 120, 135];
+  return encodePng(width, height, (x, y) => {
+    const u = x / width;
+    const v = y / height;
+    if (v > 0.86) return lawn;
+    const inBuilding = u > 0.15 && u < 0.85;
+    const pediment = v > 0.18 && v <= 0.34 && Math.abs(u - 0.5) < 0.37 * ((v - 0.18) / 0.16);
+    if (pediment) return roof;
+    if (!inBuilding || v <= 0.34) return sky;
+    if (v < 0.38 || v > 0.82) return roof;
+    // Six columns with dark gaps between them; a door in the middle.
+    const bay = Math.floor((u - 0.15) / (0.7 / 13));
+    const door = Math.abs(u - 0.5) < 0.035 && v > 0.6;
+    return door || bay % 2 === 1 ? shade : wall;
+  });
+}
+
+const pictures = new Map<string, Buffer>();
+
+function cached(key: string, draw: () => Buffer): Buffer {
+  let png = pictures.get(key);
+  if (!png) {
+    png = draw();
+    pictures.set(key, png);
+  }
+  return png;
+}
+
+/** The picture served at a request path (staff photos, the school picture), if any. */
+export function pictureAt(fixture: Fixture, urlPath: string): Buffer | undefined {
+  if (urlPath === `/staticfiles/${fixture.school.code}/HeaderImages/SchoolImage.png`) {
+    return cached('school', () => schoolPng());
+  }
+  if (fixture.staff.some((staff) => staff.photo !== '' && `/${staff.photo}` === urlPath)) {
+    return cached('portrait', () => portraitPng());
+  }
+  return undefined;
 }

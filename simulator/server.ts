@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DEFAULT_FIXTURE, loadFixture, type Fixture } from './fixture';
 import { applyCors, HttpError, JSON_TYPE, Query, readBody, rootUrlFor, sendJson, splitRawUrl } from './http';
-import { portraitPng } from './picture';
+import { pictureAt } from './picture';
 import type { Credentials, Route, SimState } from './routes/context';
 import { routes } from './routes';
 import { serveStatic } from './static';
@@ -219,8 +219,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     if (isApi) return api(req, res, urlPath.slice(API_PREFIX.length), rawQuery, body);
     if (options.controls && urlPath.startsWith('/__sim/')) return controls(req, res, urlPath, body);
-    if (req.method === 'GET' && state.fixture.staff.some((staff) => staff.photo !== '' && `/${staff.photo}` === urlPath)) {
-      const png = portraitPng();
+    const png = req.method === 'GET' ? pictureAt(state.fixture, urlPath) : undefined;
+    if (png) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
       res.end(png);
       return;

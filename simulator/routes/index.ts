@@ -1,8 +1,17 @@
 // The API's route table; each area adds its module's routes here.
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { classRoutes } from './classes';
 import type { Route } from './context';
 import { homeRoutes } from './home';
+import { profileRoutes } from './profiles';
 import { sharedRoutes } from './shared';
 
-export const routes: Route[] = [...authRoutes, ...sharedRoutes, ...classRoutes, ...homeRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...sharedRoutes,
+  ...classRoutes,
+  ...homeRoutes,
+  ...profileRoutes,
+  ...attendanceRoutes,
+];

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { colorTealLight, colorWhite } from '../utils/colors';
 import { CircularSpinner } from './circular_spinner';
-import { MaterialIcon } from './material_icon';
+import { GlyphIcon } from './glyph_icon';
 
 /** Handle through which a screen shrinks the button into a spinner and back. */
 export type LoadingButtonState = {
@@ -154,7 +154,7 @@ export function DoneButton({ color, onPress }: { color: string; onPress: () => v
       mode="contained"
       buttonColor={color}
       textColor={colorWhite}
-      icon={({ size, color: iconColor }) => <MaterialIcon name="checkCircle" size={size} color={iconColor} />}
+      icon={({ size, color: iconColor }) => <GlyphIcon name="check-circle" size={size} color={iconColor} />}
       onPress={onPress}
     >
       Done

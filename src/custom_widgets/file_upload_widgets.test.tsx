@@ -53,7 +53,7 @@ describe('FileUploadBottomSheetWidget', () => {
     show({ filePaths: [`${CACHE}/img_1.jpg`, '/sdcard/Report.PDF', 'no-slash.jpg', ''], maxCount: 5 });
     expect(listed()).toBe(4);
     expect(['img_1.jpg', 'Report.PDF', 'no-slash.jpg'].every((name) => screen.getByText(name))).toBe(true);
-    expect(screen.getAllByTestId('icon-pictureAsPdf')).toHaveLength(1 + 1);
+    expect(screen.getAllByTestId('icon-picture-as-pdf')).toHaveLength(1 + 1);
     expect(addCards()).toEqual(['Take a photo', 'Choose a picture', 'Choose a PDF']);
   });
 

@@ -10,7 +10,7 @@ import { getLowSizeImagePath, showPopUpImage } from '../utils/image_utils';
 import { log } from '../utils/log';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
-import { MaterialIcon, type IconName } from './material_icon';
+import { GlyphIcon, type GlyphName } from './glyph_icon';
 import { useModalSheet } from './modal_bottom_sheet';
 
 /** Where a file came from. */
@@ -35,10 +35,10 @@ function handedIn(filePath: string): FileItemData {
 /** Shade 500 of the red swatch. */
 const REMOVE_RED = '#F44336';
 
-const ADD_CARDS: readonly { kind: FilePickerType; icon: IconName; label: string }[] = [
+const ADD_CARDS: readonly { kind: FilePickerType; icon: GlyphName; label: string }[] = [
   { kind: FilePickerType.CAMERA_IMG, icon: 'camera', label: 'Take a photo' },
   { kind: FilePickerType.IMAGE, icon: 'image', label: 'Choose a picture' },
-  { kind: FilePickerType.CUSTOM, icon: 'pictureAsPdf', label: 'Choose a PDF' },
+  { kind: FilePickerType.CUSTOM, icon: 'picture-as-pdf', label: 'Choose a PDF' },
 ];
 
 /**
@@ -78,7 +78,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
       <View style={styles.cardInside}>
         {file.filePickerType === FilePickerType.CUSTOM ? (
           <View style={styles.centre}>
-            <MaterialIcon name="pictureAsPdf" size={48} color={colorTealLight} />
+            <GlyphIcon name="picture-as-pdf" size={48} color={colorTealLight} />
           </View>
         ) : (
           <Pressable
@@ -95,7 +95,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
           </Text>
         </View>
         <Pressable style={styles.remove} onPress={onRemove} accessibilityLabel={`Remove ${file.fileName}`} hitSlop={6}>
-          <MaterialIcon name="removeCircle" size={24} color={REMOVE_RED} />
+          <GlyphIcon name="remove-circle" size={24} color={REMOVE_RED} />
         </Pressable>
       </View>
     </Surface>
@@ -200,7 +200,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
                     accessibilityLabel={card.label}
                     role="button"
                   >
-                    <MaterialIcon name={card.icon} size={36} color={colorTealLight} />
+                    <GlyphIcon name={card.icon} size={36} color={colorTealLight} />
                   </Pressable>
                 </Surface>
               ))}

@@ -47,7 +47,7 @@ describe('FileViewMoreFullScaffoldWidget', () => {
     expect(panels.map((p) => StyleSheet.flatten(p.props.style).width)).toEqual([750, 750, 750]);
     const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures.map((p) => (p.props.source as { uri: string }).uri)).toEqual(['https://s.example/a.png']);
-    expect(screen.getAllByTestId('icon-pictureAsPdf')).toHaveLength(2);
+    expect(screen.getAllByTestId('icon-picture-as-pdf')).toHaveLength(2);
   });
 
   test('an empty list shows the app bar over an empty page; the back arrow goes back', () => {

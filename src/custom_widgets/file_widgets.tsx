@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import type { PageProps } from '../navigation';
 import { colorBlueGrayLight, colorTealDark, colorTealLight } from '../utils/colors';
 import { log } from '../utils/log';
-import { MaterialIcon } from './material_icon';
+import { GlyphIcon } from './glyph_icon';
 import { PageAppBar } from './page_app_bar';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
@@ -35,12 +35,12 @@ function FilePanel({ address, width }: { address: string; width: number }) {
         <Image source={{ uri: address }} style={styles.fill} resizeMode="contain" testID="file-panel-picture" />
       ) : (
         <View style={styles.centre}>
-          <MaterialIcon name="pictureAsPdf" size={72} color={colorTealDark} />
+          <GlyphIcon name="picture-as-pdf" size={72} color={colorTealDark} />
         </View>
       )}
       <View style={styles.download}>
         <IconButton
-          icon={({ size }) => <MaterialIcon name="cloudDownload" size={size} color={colorTealLight} />}
+          icon={({ size }) => <GlyphIcon name="cloud-download" size={size} color={colorTealLight} />}
           onPress={() => void _launchURL(address)}
           accessibilityLabel="Download"
           testID="file-panel-download"

@@ -48,3 +48,17 @@ export function ImageWithBorderWidget({ margin, width, height, imagePath, outerR
     </View>
   );
 }
+
+/** The 100 x 100 framed portrait in the header of the profile pages. */
+export function HeaderPortrait({ imagePath, marginTop = 0 }: { imagePath: string; marginTop?: number }) {
+  return (
+    <ImageWithBorderWidget
+      margin={{ left: 0, top: marginTop, right: 0, bottom: 0 }}
+      width={100}
+      height={100}
+      imagePath={imagePath}
+      outerRadius={25}
+      innerRadius={15}
+    />
+  );
+}

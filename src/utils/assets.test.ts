@@ -11,6 +11,7 @@ test.each([
   'assets/images/kestova_logo.png',
   'assets/images/school_logo_icon.png',
   'assets/images/principal_pic.png',
+  'assets/images/vondrel_logo.png',
   ...homeIcons,
 ])('%s is bundled', (path) => {
   expect(assetImage(path)).toBeDefined();

@@ -7,6 +7,7 @@ const ASSETS: Record<string, ImageSourcePropType> = {
   'assets/images/kestova_logo.png': require('../../assets/images/kestova_logo.png'),
   'assets/images/school_logo_icon.png': require('../../assets/images/school_logo_icon.png'),
   'assets/images/principal_pic.png': require('../../assets/images/principal_pic.png'),
+  'assets/images/vondrel_logo.png': require('../../assets/images/vondrel_logo.png'),
   'assets/images/home_icons/icon_announcement.png': require('../../assets/images/home_icons/icon_announcement.png'),
   'assets/images/home_icons/icon_news.png': require('../../assets/images/home_icons/icon_news.png'),
   'assets/images/home_icons/icon_events.png': require('../../assets/images/home_icons/icon_events.png'),

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, useWindowDimensions, View } from 'react-native';
 
 import { CircularSpinner } from '../custom_widgets/circular_spinner';
-import { MaterialIcon } from '../custom_widgets/material_icon';
+import { GlyphIcon } from '../custom_widgets/glyph_icon';
 import { showModalDialog } from '../custom_widgets/modal_bottom_sheet';
 import { moveToNewFile, pictureUri, readableUri, temporaryDirectory } from '../platform/files';
 import { shrinkToJpeg } from '../platform/image_shrink';
@@ -89,7 +89,7 @@ function PopUpImage({ imgPath }: { imgPath: string }) {
   if (copy === 'failed') {
     return (
       <View style={{ padding: 24 }} testID="pop-up-image-failed">
-        <MaterialIcon name="image" size={48} color={colorGrayDark} />
+        <GlyphIcon name="image" size={48} color={colorGrayDark} />
       </View>
     );
   }
