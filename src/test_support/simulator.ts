@@ -1,8 +1,16 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../simulator/server';
+import type * as MockHttp from '../platform/__mocks__/http';
 import { buildConfig } from '../platform/build_config';
 import { postSignIn } from '../utils/network_utils';
+import { caseGuard } from './case_scope';
+
+// The loopback transport that jest.setup.js puts in place of the platform's fetch.
+const transport = jest.requireMock<typeof MockHttp>('../platform/http');
+
+/** Keeps every answer from the app until the returned function is called. */
+export const holdAnswers = transport.holdAnswers;
 
 /** A simulator on a free loopback port, with the app's requests pointed at it. */
 export async function startTestSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -13,14 +21,31 @@ export async function startTestSimulator(options: SimulatorOptions = {}): Promis
 
 /** The demo user's login answer, as the sign-in endpoint sends it. */
 export async function signInAnswer(sim: Simulator): Promise<string> {
-  return (await postSignIn(sim.username, sim.password)).text;
+  return (await postSignIn(sim.username, sim.password)).decodeText();
 }
 
-/** Lets real timers and sockets run for a while inside act(). */
-export function settle(ms: number): Promise<void> {
-  return act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets what is queued on promises and I/O callbacks run, inside act(). */
+export async function flush(): Promise<void> {
+  const stillRunning = caseGuard();
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    stillRunning();
+  }
+}
+
+/**
+ * Waits until every request sent has reached the app with its answer, then
+ * until what those answers started (store steps, navigation) has run.
+ */
+export async function untilAnswered(): Promise<void> {
+  const stillRunning = caseGuard();
+  await waitFor(() => {
+    stillRunning();
+    if (transport.requestsInFlight() > 0) throw new Error('Requests still on their way');
   });
+  await flush();
 }
 
 /** Collects console.log lines (and keeps them off the test output). */

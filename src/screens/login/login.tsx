@@ -219,18 +219,19 @@ function LoginMainStateful({ navigation, showSnackBar, fill }: BodyProps) {
     void buttonKey.current?.playLoadingAnimation();
     NetworkUtils.currentUserName = userName;
     try {
-      const answer = await postSignIn(userName, password);
-      if (answer.text === '') {
+      // The body's text first, whatever the status.
+      const text = (await postSignIn(userName, password)).decodeText();
+      if (text === '') {
         show(MSG_EMPTY_ANSWER);
         return;
       }
-      const model = LoginResultModel.fromAnswerText(answer.text);
+      const model = LoginResultModel.fromAnswerText(text);
       if (isSignedIn(model)) {
         show(MSG_SIGNED_IN);
         NetworkUtils.currentUserName = userName;
         const credentials = JSON.stringify({ USERNAME: userName, PASSWORD: password });
         const credentialsSaved = await SharedPreferencesUtils.saveData(KEY_LOGIN_CREDENTIALS, credentials);
-        const answerSaved = credentialsSaved && (await SharedPreferencesUtils.saveLoggedUser(answer.text));
+        const answerSaved = credentialsSaved && (await SharedPreferencesUtils.saveLoggedUser(text));
         if (!answerSaved) show(MSG_SAVE_FAILED);
         else if (mounted.current) navigation.push('Drawer');
         return;
