@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type ScriptedAnswer, type Simulator } from '../../../simulator/server';
 import { SNACK_BAR_TEXT_TEST_ID } from '../../custom_widgets/snack_bar_queue';
+import { shownSnackBars } from '../../test_support/snack_bars';
 import { memoryStore, resetMemoryStore, storeFaults } from '../../test_support/store';
 import { captureLog, flush, holdAnswers, startTestSimulator, untilAnswered } from '../../test_support/simulator';
 import { paperTheme } from '../../theme';
@@ -13,26 +14,10 @@ import { NetworkUtils } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { LoginMainScreen } from './login';
 
-// Every message the screen hands to its snack-bar queue, in order, with its duration.
-const mockShown: { text: string; durationMs: number | undefined }[] = [];
-jest.mock('../../custom_widgets/snack_bar_queue', () => {
-  const actual = jest.requireActual('../../custom_widgets/snack_bar_queue');
-  const { useCallback, useMemo } = jest.requireActual('react');
-  return {
-    ...actual,
-    useSnackBarQueue: () => {
-      const queue = actual.useSnackBarQueue();
-      const showSnackBar = useCallback(
-        (text: string, options?: { durationMs?: number }) => {
-          mockShown.push({ text, durationMs: options?.durationMs });
-          queue.showSnackBar(text, options);
-        },
-        [queue],
-      );
-      return useMemo(() => ({ ...queue, showSnackBar }), [queue, showSnackBar]);
-    },
-  };
-});
+jest.mock('../../custom_widgets/snack_bar_queue', () =>
+  jest.requireActual('../../test_support/snack_bars').recordingSnackBarQueue(),
+);
+const mockShown = shownSnackBars;
 
 const USER = 'helena.marsh';
 const PASSWORD = 'pw s3cret&1';
