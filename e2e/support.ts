@@ -84,7 +84,14 @@ export async function readStore(page: Page, key: string): Promise<string | null>
 }
 
 export async function newAppContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // A device language other than the app's: the app shows English (United States) all the same.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+  });
   await context.addInitScript(RECORD_TEXTS);
   return context;
 }
