@@ -1,6 +1,8 @@
 import { Appbar, useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { rippleColor } from '../theme';
+
 // Material "arrow back" glyph (24 x 24); no icon font is bundled.
 const BACK_ARROW = 'M20,11V13H8L13.5,18.5L12.08,19.92L4.16,12L12.08,4.08L13.5,5.5L8,11H20Z';
 
@@ -23,6 +25,7 @@ export function PageAppBar({ title, onBack }: Props) {
         )}
         color={colors.onPrimary}
         onPress={onBack}
+        rippleColor={rippleColor}
         accessibilityLabel="Back"
         testID="page-app-bar-back"
       />

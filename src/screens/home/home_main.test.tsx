@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { type Simulator } from '../../../simulator/server';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
 import { captureLog, signInAnswer, startTestSimulator, untilAnswered } from '../../test_support/simulator';
+import { rippleColorsShown } from '../../test_support/ripples';
+import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { HomeMainScreen } from './home_main';
@@ -72,6 +74,12 @@ describe('home page', () => {
     await show();
     expect(cardTexts()).toEqual(texts);
     expect(photo()).toEqual(assetImage(DEFAULT_PHOTO));
+  });
+
+  test("the timetable button and the twelve menu entries ripple in the theme's splash colour", async () => {
+    memoryStore.set(KEY_LOGIN_RESPONSE, answer);
+    await show();
+    expect(rippleColorsShown()).toEqual(Array(13).fill(rippleColor));
   });
 
   test('the timetable button shows the "Timetable" dialog, which a tap outside closes', async () => {

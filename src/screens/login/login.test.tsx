@@ -9,7 +9,8 @@ import { SNACK_BAR_TEXT_TEST_ID } from '../../custom_widgets/snack_bar_queue';
 import { shownSnackBars } from '../../test_support/snack_bars';
 import { memoryStore, resetMemoryStore, storeFaults } from '../../test_support/store';
 import { captureLog, flush, holdAnswers, startTestSimulator, untilAnswered } from '../../test_support/simulator';
-import { paperTheme } from '../../theme';
+import { rippleColorsShown } from '../../test_support/ripples';
+import { paperTheme, rippleColor } from '../../theme';
 import { NetworkUtils } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { LoginMainScreen } from './login';
@@ -168,6 +169,14 @@ describe('sign-in outcomes', () => {
     tapLogin();
     await signInAnswered();
     expect(sim.requests[0].body.toString()).toBe('UserName=helena%2Emarsh&password=pw+s3cret%261');
+  });
+});
+
+describe('controls', () => {
+  test("the Login button is the screen's only button and ripples in the theme's splash colour", () => {
+    show();
+    expect(screen.getAllByRole('button').map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel)).toEqual(['Login']);
+    expect(rippleColorsShown()).toEqual([rippleColor]);
   });
 });
 

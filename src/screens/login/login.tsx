@@ -161,25 +161,37 @@ interface FieldProps {
   testID: string;
 }
 
-function LoginField({ label, placeholder, value, onChangeText, error, icon, secure, testID }: FieldProps) {
+function LoginField({ label, placeholder, value, onChangeText, error, icon: Icon, secure, testID }: FieldProps) {
   return (
     <View>
-      <TextInput
-        mode="flat"
-        label={<Text style={styles.fieldLabel}>{label}</Text>}
-        placeholder={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        textColor={getTextFormInputStyle().color as string}
-        style={[styles.field, getTextFormInputStyle()]}
-        activeUnderlineColor={colorTeal}
-        error={error !== undefined}
-        right={<TextInput.Icon icon={icon} size={ICON_SIZE} color={colorTeal} />}
-        testID={testID}
-      />
+      <View>
+        <TextInput
+          mode="flat"
+          label={<Text style={styles.fieldLabel}>{label}</Text>}
+          placeholder={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textColor={getTextFormInputStyle().color as string}
+          style={[styles.field, getTextFormInputStyle()]}
+          contentStyle={styles.fieldContent}
+          activeUnderlineColor={colorTeal}
+          error={error !== undefined}
+          testID={testID}
+        />
+        {/* Decoration only: not a button, takes no focus, hidden from screen readers. */}
+        <View
+          style={styles.fieldIcon}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID={`${testID}-icon`}
+        >
+          <Icon size={ICON_SIZE} color={colorTeal} />
+        </View>
+      </View>
       <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
         {error}
       </HelperText>
@@ -362,6 +374,9 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: PADDING, paddingVertical: 12, justifyContent: 'center' },
   form: { alignSelf: 'stretch', paddingHorizontal: PADDING },
   field: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  // Room for the icon at the end of the field.
+  fieldContent: { paddingRight: ICON_SIZE + 24 },
+  fieldIcon: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   fieldLabel: { color: colorTeal, fontSize: 14 },
   buttonArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   buttonText: { color: colorWhite, fontSize: 16, fontWeight: '700' },
