@@ -1,10 +1,10 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../simulator/server';
 import type * as MockHttp from '../platform/__mocks__/http';
 import { buildConfig } from '../platform/build_config';
 import { postSignIn } from '../utils/network_utils';
-import { caseGuard } from './case_scope';
+import { caseGuard, POLL_MS } from './case_scope';
 
 // The loopback transport that jest.setup.js puts in place of the platform's fetch.
 const transport = jest.requireMock<typeof MockHttp>('../platform/http');
@@ -35,14 +35,38 @@ export async function flush(): Promise<void> {
   }
 }
 
+/** How long a wait on a condition may take before it fails. */
+const WAIT_MS = 15000;
+
+/**
+ * Waits until the check passes, letting React and timers run inside act()
+ * between checks. Each pause is shorter than the pause after every case
+ * (jest.after_env.js), so a case that timed out stops before the next starts.
+ */
+export async function until(check: () => void): Promise<void> {
+  const stillRunning = caseGuard();
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    await flush();
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() >= deadline) throw e;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    });
+    stillRunning();
+  }
+}
+
 /**
  * Waits until every request sent has reached the app with its answer, then
  * until what those answers started (store steps, navigation) has run.
  */
 export async function untilAnswered(): Promise<void> {
-  const stillRunning = caseGuard();
-  await waitFor(() => {
-    stillRunning();
+  await until(() => {
     if (transport.requestsInFlight() > 0) throw new Error('Requests still on their way');
   });
   await flush();

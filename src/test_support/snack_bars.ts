@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
 import type * as SnackBarQueueModule from '../custom_widgets/snack_bar_queue';
-import type { SnackBarOptions } from '../custom_widgets/snack_bar_queue';
 
 /** Every message handed to a snack-bar queue, in order, with its duration. */
 export const shownSnackBars: { text: string; durationMs: number | undefined }[] = [];
@@ -17,7 +16,7 @@ export function recordingSnackBarQueue(): typeof SnackBarQueueModule {
     useSnackBarQueue: () => {
       const queue = actual.useSnackBarQueue();
       const showSnackBar = useCallback(
-        (text: string, options?: SnackBarOptions) => {
+        (text: string, options?: SnackBarQueueModule.SnackBarOptions) => {
           shownSnackBars.push({ text, durationMs: options?.durationMs });
           queue.showSnackBar(text, options);
         },

@@ -22,7 +22,7 @@ function store(): Promise<KeyValueStore> {
  * failure of the store itself rejects the returned promise.
  */
 async function started<T>(
-  use: (opened: KeyValueStore) => Promise<T>,
+  operation: (opened: KeyValueStore) => Promise<T>,
   fallback: T,
   onError: (e: unknown) => void,
 ): Promise<T> {
@@ -33,7 +33,7 @@ async function started<T>(
     onError(e);
     return fallback;
   }
-  return use(opened);
+  return operation(opened);
 }
 
 const logRemoveError = (e: unknown) => log('Catch from removeSavedUserModel', e);

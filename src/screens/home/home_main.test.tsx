@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type Simulator } from '../../../simulator/server';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
-import { captureLog, signInAnswer, startTestSimulator, untilAnswered } from '../../test_support/simulator';
+import { captureLog, signInAnswer, startTestSimulator, until, untilAnswered } from '../../test_support/simulator';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
@@ -43,7 +43,7 @@ describe('home page', () => {
         <HomeMainScreen />
       </PaperProvider>,
     );
-    await waitFor(() => expect(screen.queryByTestId('home-menu-spinner')).toBeNull());
+    await until(() => expect(screen.queryByTestId('home-menu-spinner')).toBeNull());
     await untilAnswered();
   }
 
@@ -91,7 +91,7 @@ describe('home page', () => {
     expect(within(screen.getByTestId('unavailable-dialog')).getByText('Timetable')).toBeTruthy();
     expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
     fireEvent.press(screen.getByTestId('unavailable-dialog-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('unavailable-dialog')).toBeNull());
+    await until(() => expect(screen.queryByTestId('unavailable-dialog')).toBeNull());
   });
 });
 
