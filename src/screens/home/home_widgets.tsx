@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { FadingText } from '../../custom_widgets/fading_text';
 import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
 import { PaintedBackground, type PainterProps } from '../../custom_widgets/painted_background';
 import { colorBlue, colorGrayDark, colorTeal, colorTealDark, colorTealLight, colorWhite } from '../../utils/colors';
@@ -90,19 +91,19 @@ export function ProfileWidget() {
           innerRadius={10}
         />
         <View style={styles.profileLines}>
-          <Text numberOfLines={1} ellipsizeMode="clip" style={getTextStyleLN()} testID="staff-card-name">
+          <FadingText style={getTextStyleLN()} fadeColor={colorWhite} testID="staff-card-name">
             {texts.name ?? ''}
-          </Text>
+          </FadingText>
           <View style={styles.profileSecondLine}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              style={[body, styles.designation, { color: colorGrayDark }]}
+            <FadingText
+              style={[body, { color: colorGrayDark }]}
+              fadeColor={colorWhite}
+              boxStyle={styles.designation}
               testID="staff-card-designation"
             >
               {/* No-break spaces: a one-line text would drop trailing plain ones. */}
               {`${texts.designation ?? ''}\u00A0\u00A0`}
-            </Text>
+            </FadingText>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
