@@ -37,6 +37,7 @@ function jest(name, args, env) {
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']);
 jest('unit and screen tests', ['--ci']);
+jest('Android release (prebuild and Hermes bundle)', ['--ci', '-c', 'jest.android.config.js']);
 
 let chromium;
 try {
