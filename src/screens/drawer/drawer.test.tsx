@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { closeApp, endProcess } from '../../platform/app_exit';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
 import { rippleColorsShown } from '../../test_support/ripples';
+import { flush, until } from '../../test_support/simulator';
 import { paperTheme, rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { USER_TYPES } from '../../utils/constants_variables';
@@ -74,11 +75,7 @@ async function pressBack(): Promise<boolean> {
   return handled;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const settle = flush;
 
 function mount() {
   const navigation = { reset: jest.fn(), isFocused: jest.fn(() => true) };
@@ -264,8 +261,7 @@ describe('back key', () => {
     await show();
     await pressBack();
     await act(async () => dismiss());
-    await settle();
-    expect(screen.queryByText('Are you sure?')).toBeNull();
+    await until(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(endProcess).not.toHaveBeenCalled();
     expect(closeApp).not.toHaveBeenCalled();
     expectShown('Home', 'Home page');
