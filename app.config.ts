@@ -41,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.kestova.staffapp',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#009688' },
     },
-    web: { favicon: './assets/favicon.png', output: 'single' },
+    web: { favicon: './assets/favicon.png', output: 'single', lang: 'en-US' },
     plugins: [
       'expo-secure-store',
       [

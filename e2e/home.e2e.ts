@@ -5,7 +5,7 @@ import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { ARTIFACTS, LONG, newAppContext, openApp, signInByHand, setUpAppSuite } from './support';
+import { ARTIFACTS, eventually, LONG, newAppContext, openApp, signInByHand, setUpAppSuite } from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
@@ -87,12 +87,16 @@ test("Attendance's back lands on a new shell, which reads the summary again", as
 
 test('the timetable button turns and shows its dialog', async () => {
   const turn = page.getByTestId('timetable-button-turn');
-  const before = await turn.evaluate((el) => getComputedStyle(el).transform);
+  /** cos of the turn angle: 1 pointing down, -1 pointing up. */
+  const cosine = () =>
+    turn.evaluate((el) => {
+      const transform = getComputedStyle(el).transform;
+      return transform === 'none' ? 1 : Math.round(new DOMMatrix(transform).a * 100) / 100;
+    });
+  await expect(cosine()).resolves.toBe(1);
   await page.getByTestId('timetable-button').click();
   await page.getByText('This service is currently unavailable').waitFor();
-  await page.waitForTimeout(600);
-  const after = await turn.evaluate((el) => getComputedStyle(el).transform);
-  expect(after).not.toBe(before);
+  await eventually(cosine, -1);
 });
 
 test('dragging a rail moves the highlighted entries', async () => {
@@ -105,7 +109,6 @@ test('dragging a rail moves the highlighted entries', async () => {
   await page.mouse.down();
   for (let y = box.y + 5; y <= box.y + box.height - 5; y += 10) await page.mouse.move(x, y);
   await page.mouse.up();
-  await page.waitForTimeout(500);
   // Six entries that fit: at the bottom of the rail only the sixth stays highlighted.
-  await expect(highlighted(column)).resolves.toEqual(['Homework']);
+  await eventually(() => highlighted(column), ['Homework']);
 });

@@ -10,6 +10,7 @@ test('splash (white logo on teal), "Checking app update", then the sign-in scree
   await page.goto(suite.sim.url);
   const splash = page.getByTestId('splash');
   await splash.waitFor();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
   expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 150, 136)');
   const logo = splash.locator('img');
   await expect(logo.first().getAttribute('src')).resolves.toContain('kestova_logo_white');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import ts from 'typescript';
@@ -83,8 +84,19 @@ export async function readStore(page: Page, key: string): Promise<string | null>
   return page.evaluate(script) as Promise<string | null>;
 }
 
+/** The contexts of the running test; each is closed when the test ends. */
+const openContexts = new Set<BrowserContext>();
+
 export async function newAppContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // A device language other than the app's: the app shows English (United States) all the same.
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'de-DE',
+  });
+  openContexts.add(context);
   await context.addInitScript(RECORD_TEXTS);
   return context;
 }
@@ -132,6 +144,19 @@ export async function openSignedIn(suite: AppSuite): Promise<{ context: BrowserC
 
 export const LONG = { timeout: 15000 };
 
+/** Reads until the value equals the expected one; fails with the last value after LONG. */
+export async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + LONG.timeout;
+  for (;;) {
+    const value = await read();
+    if (isDeepStrictEqual(value, expected) || Date.now() > deadline) {
+      expect(value).toEqual(expected);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 export interface AppSuite {
   sim: Simulator;
   browser: Browser;
@@ -152,5 +177,11 @@ export function setUpAppSuite(): AppSuite {
     await suite.sim?.close();
   });
   beforeEach(() => suite.sim.reset());
+  // A test that failed or timed out leaves no page behind to act on the next one.
+  afterEach(async () => {
+    const contexts = [...openContexts];
+    openContexts.clear();
+    await Promise.all(contexts.map((context) => context.close()));
+  });
   return suite;
 }

@@ -43,6 +43,7 @@ const ZONED_CASES = { 'America/Santiago': 'calendar_days', 'America/New_York': '
 for (const [zone, file] of Object.entries(ZONED_CASES)) {
   jest(`time-zone cases (${zone})`, ['--ci', '-c', 'jest.tz.config.js', file], { TZ: zone });
 }
+jest('Android release (prebuild and Hermes bundle)', ['--ci', '-c', 'jest.android.config.js']);
 
 let chromium;
 try {

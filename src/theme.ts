@@ -18,7 +18,10 @@ export const paperTheme: MD3Theme = {
   },
 };
 
-/** Touch ripples. */
+/**
+ * The splash colour of every touchable: colorBlue, see-through enough that a
+ * ripple drawn over its content keeps the content readable.
+ */
 export const rippleColor = `${colorBlue}33`;
 
 export const navigationTheme: Theme = {

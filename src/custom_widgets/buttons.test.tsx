@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { rippleColorsShown } from '../test_support/ripples';
+import { rippleColor } from '../theme';
 import { LoadingButtonWidget, type LoadingButtonState } from './buttons';
 
 jest.useFakeTimers();
@@ -41,7 +43,7 @@ async function flushFutures() {
 }
 
 function box() {
-  return StyleSheet.flatten(screen.getByRole('button').props.style);
+  return StyleSheet.flatten(screen.getByTestId('loading-button').props.style);
 }
 
 function labelOpacity(): number | undefined {
@@ -66,6 +68,11 @@ describe('LoadingButtonWidget', () => {
     arrange(button());
     fireEvent.press(screen.getByRole('button'));
     expect(tap).toHaveBeenCalledTimes(calls);
+  });
+
+  test("a tap ripples in the theme's splash colour", () => {
+    renderButton();
+    expect(rippleColorsShown()).toEqual([rippleColor]);
   });
 
   test('shrinks a 150 by 40 bar into a 40 circle with a spinner over one second', async () => {

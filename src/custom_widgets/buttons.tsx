@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Pressable, View, type StyleProp, type TextStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Button, TouchableRipple } from 'react-native-paper';
+
+import { rippleColor } from '../theme';
 
 import { colorTealLight, colorWhite } from '../utils/colors';
 import { CircularSpinner } from './circular_spinner';
@@ -32,8 +34,6 @@ const SHADOW_GREY = '#9E9E9E';
 
 /** The standard ease curve. */
 const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** Present value of `from`→`to` run through [begin, end] of the controller with the ease curve. */
 function tweenAt(t: number, begin: number, end: number, from: number, to: number): number {
@@ -120,30 +120,35 @@ export function LoadingButtonWidget({
   const spinnerSize = Math.max(buttonHeight - 2 * SPINNER_INSET, 0);
 
   return (
-    <AnimatedPressable
-      role="button"
-      aria-label={buttonText}
-      onPress={() => {
-        if (!loading.current) tapCallBack();
-      }}
+    <Animated.View
       style={{
         width: tweens.width,
         height: buttonHeight,
         borderRadius: tweens.radius,
         backgroundColor: colorTealLight,
         boxShadow: `0px 0px 4px 0px ${SHADOW_GREY}`,
-        alignItems: 'center',
-        justifyContent: 'center',
+        overflow: 'hidden',
       }}
+      testID="loading-button"
     >
-      {showSpinner ? (
-        <View accessible accessibilityRole="progressbar" style={{ margin: SPINNER_INSET }}>
-          <CircularSpinner size={spinnerSize} strokeWidth={SPINNER_STROKE} color={colorWhite} />
-        </View>
-      ) : (
-        <Animated.Text style={[buttonTextStyle, { opacity: tweens.opacity }]}>{buttonText}</Animated.Text>
-      )}
-    </AnimatedPressable>
+      <TouchableRipple
+        role="button"
+        aria-label={buttonText}
+        onPress={() => {
+          if (!loading.current) tapCallBack();
+        }}
+        rippleColor={rippleColor}
+        style={styles.touch}
+      >
+        {showSpinner ? (
+          <View accessible accessibilityRole="progressbar" style={{ margin: SPINNER_INSET }}>
+            <CircularSpinner size={spinnerSize} strokeWidth={SPINNER_STROKE} color={colorWhite} />
+          </View>
+        ) : (
+          <Animated.Text style={[buttonTextStyle, { opacity: tweens.opacity }]}>{buttonText}</Animated.Text>
+        )}
+      </TouchableRipple>
+    </Animated.View>
   );
 }
 
@@ -154,6 +159,7 @@ export function DoneButton({ color, onPress }: { color: string; onPress: () => v
       mode="contained"
       buttonColor={color}
       textColor={colorWhite}
+      rippleColor={rippleColor}
       icon={({ size, color: iconColor }) => <GlyphIcon name="check-circle" size={size} color={iconColor} />}
       onPress={onPress}
     >
@@ -161,3 +167,7 @@ export function DoneButton({ color, onPress }: { color: string; onPress: () => v
     </Button>
   );
 }
+
+const styles = StyleSheet.create({
+  touch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,6 @@
 import { Appbar, useTheme } from 'react-native-paper';
 
+import { rippleColor } from '../theme';
 import { GlyphIcon } from './glyph_icon';
 
 interface Props {
@@ -17,6 +18,7 @@ export function PageAppBar({ title, onBack }: Props) {
         icon={({ size, color }) => <GlyphIcon name="arrow-back" size={size} color={color} />}
         color={colors.onPrimary}
         onPress={onBack}
+        rippleColor={rippleColor}
         accessibilityLabel="Back"
         testID="page-app-bar-back"
       />

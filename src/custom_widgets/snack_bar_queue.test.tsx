@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperTheme } from '../theme';
+import { rippleColorsShown } from '../test_support/ripples';
+import { paperTheme, rippleColor } from '../theme';
 import { SNACK_BAR_TEXT_TEST_ID, useSnackBarQueue, type SnackBarQueue } from './snack_bar_queue';
 
 jest.useFakeTimers();
@@ -69,6 +70,7 @@ describe('useSnackBarQueue', () => {
       queue().showSnackBar('after');
     });
     advance(300);
+    expect(rippleColorsShown()).toEqual([rippleColor]);
     fireEvent.press(screen.getByText('Retry'));
     expect(retry).toHaveBeenCalledTimes(1);
     advance(400);

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
+import { rippleColor } from '../theme';
+
 export interface SnackBarAction {
   label: string;
   onPress: () => void;
@@ -106,7 +108,7 @@ export function useSnackBarQueue(): SnackBarQueue {
           visible={visible}
           duration={current.durationMs}
           onDismiss={dismiss}
-          action={current.action}
+          action={current.action && { ...current.action, rippleColor }}
         >
           <SnackBarText text={current.text} />
         </Snackbar>

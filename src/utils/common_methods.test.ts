@@ -42,7 +42,18 @@ describe('CommonMethods.getConvertStringToDate', () => {
     ['hex digits', '05-0x3-2020', FormatError],
     ['an empty part', '05--2020', FormatError],
     ['day and month only', '05-03', RangeError],
-  ])('rejects %s', (_name, text, error) => {
-    expect(() => CommonMethods.getConvertStringToDate(text)).toThrow(error);
+  ])('rejects %s, naming what was expected and not the text', (_name, text, type) => {
+    let error: unknown;
+    try {
+      CommonMethods.getConvertStringToDate(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(type);
+    const { message } = error as Error;
+    expect(message).toMatch(/"dd-MM-yyyy"|day, month and year/);
+    for (const piece of [text, ...text.split('-')].map((p) => p.trim()).filter((p) => p !== '')) {
+      expect(message).not.toContain(piece);
+    }
   });
 });

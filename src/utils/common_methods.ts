@@ -16,7 +16,8 @@ function pad(value: number, digits: number): string {
 }
 
 function parsePart(part: string): number {
-  if (!INTEGER_PART.test(part)) throw new FormatError(`Invalid number "${part}" in date text`);
+  // Names what was expected, never the text (callers log these errors).
+  if (!INTEGER_PART.test(part)) throw new FormatError('Expected a whole number in each part of a "dd-MM-yyyy" date');
   return Number(part.trim());
 }
 

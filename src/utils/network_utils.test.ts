@@ -22,7 +22,8 @@ const bytes = (...b: number[]) => Uint8Array.from(b);
 describe('encodings', () => {
   test.each([
     ['space as plus, ampersand escaped', [['a b', 'x&y']], 'a+b=x%26y'],
-    ['letters, digits and *-._ kept', [['UserName', 'ab-C_9.*']], 'UserName=ab-C_9.*'],
+    ['letters and digits kept, *-._ escaped', [['UserName', 'ab-C_9.*']], 'UserName=ab%2DC%5F9%2E%2A'],
+    ['letters beyond ASCII escaped', [['n', 'Zoë']], 'n=Zo%C3%AB'],
     ['UTF-8 bytes escaped', [['n', 'é€']], 'n=%C3%A9%E2%82%AC'],
     ['order kept, = + % escaped', [['UserName', 'a=b'], ['password', '1+1%']], 'UserName=a%3Db&password=1%2B1%25'],
     ['emoji as four bytes', [['p', '🙂']], 'p=%F0%9F%99%82'],
@@ -164,6 +165,13 @@ describe('requests over HTTP', () => {
     expect(received[0].body.toString()).toBe('UserName=u&password=p+w');
   });
 
+  test('the sign-in answer gives its status at once and fails only when its body is decoded', async () => {
+    reply = { status: 500, type: 'text/html; charset=utf-8', body: Buffer.from([0x7b, 0xc3, 0x28]) };
+    const answer = await postSignInRequest(`${root}API/Authentication/User`, [['UserName', 'u']]);
+    expect(answer.status).toBe(500);
+    expect(() => answer.decodeText()).toThrow('Malformed UTF-8');
+  });
+
   test.each([
     ['no signed-in user', undefined],
     ['a user without a token', { token: undefined }],
@@ -175,7 +183,12 @@ describe('requests over HTTP', () => {
   });
 
   test('a request that cannot be sent fails', async () => {
-    await expect(getRequest('http://127.0.0.1:9/API/x', { token: 't' })).rejects.toThrow();
+    // A port that was free a moment ago: nothing listens there now.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    await expect(getRequest(`http://127.0.0.1:${port}/API/x`, { token: 't' })).rejects.toThrow();
   });
 
   const file = { field: 'file', fileName: 'a.png', bytes: bytes(1, 2, 3) };

@@ -35,7 +35,7 @@ export function withQuery(address: string, params: readonly (readonly [string, Q
   return `${address}?${pairs.join('&')}`;
 }
 
-const FORM_SAFE = /[A-Za-z0-9*\-._]/;
+const FORM_SAFE = /[A-Za-z0-9]/;
 
 function formEncode(text: string): string {
   let out = '';
@@ -49,7 +49,7 @@ function formEncode(text: string): string {
 
 export type FormFields = readonly (readonly [string, string])[];
 
-/** HTML-form encoding: letters and digits kept, space as "+", the rest as %XX of UTF-8. */
+/** HTML-form encoding: ASCII letters and digits kept, space as "+", the rest as %XX of UTF-8. */
 export function encodeForm(fields: FormFields): string {
   return fields.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
 }
@@ -101,6 +101,17 @@ export interface TextAnswer {
   text: string;
 }
 
+/** An answer whose body is decoded only when asked for. */
+export interface UndecodedAnswer {
+  status: number;
+  /** The body by the charset rule; throws when the bytes do not decode under the charset named. */
+  decodeText(): string;
+}
+
+function undecoded(answer: HttpAnswer): UndecodedAnswer {
+  return { status: answer.status, decodeText: () => decodeAnswerText(answer.bytes, answer.contentType) };
+}
+
 function toText(answer: HttpAnswer): TextAnswer {
   return { status: answer.status, text: decodeAnswerText(answer.bytes, answer.contentType) };
 }
@@ -128,14 +139,14 @@ export async function postFormRequest(
   return toText(await sendHttp({ method: 'POST', url: address, headers, body: encodeForm(fields) }));
 }
 
-/** The sign-in post: the form and no header of its own. */
-export async function postSignInRequest(address: string, fields: FormFields): Promise<TextAnswer> {
+/** The sign-in post: the form and no header of its own. The body is decoded by the caller. */
+export async function postSignInRequest(address: string, fields: FormFields): Promise<UndecodedAnswer> {
   const headers = { 'content-type': FORM_CONTENT_TYPE };
-  return toText(await sendHttp({ method: 'POST', url: address, headers, body: encodeForm(fields) }));
+  return undecoded(await sendHttp({ method: 'POST', url: address, headers, body: encodeForm(fields) }));
 }
 
 /** The sign-in post; its address is logged, never the form. */
-export function postSignIn(userName: string, password: string): Promise<TextAnswer> {
+export function postSignIn(userName: string, password: string): Promise<UndecodedAnswer> {
   const address = `${NetworkUtils.getAPIUrl()}Authentication/User`;
   log(address);
   return postSignInRequest(address, [

@@ -45,6 +45,28 @@ describe('getSavedUserModel', () => {
   });
 });
 
+describe('the stored keys, by their literal names', () => {
+  // Installed apps hold their sign-in under these names.
+  test.each([
+    ['saveLoggedUser', 'KEY_LOGIN_RESPONSE', () => SharedPreferencesUtils.saveLoggedUser('{"Id":7}')],
+    ['saveData', 'KEY_LOGIN_CREDENTIALS', () => SharedPreferencesUtils.saveData(KEY_LOGIN_CREDENTIALS, '{"Id":7}')],
+  ])('%s writes "%s"', async (_name, key, write) => {
+    await write();
+    expect([...memoryStore.entries()]).toEqual([[key, '{"Id":7}']]);
+  });
+
+  test('"KEY_LOGIN_RESPONSE" and "KEY_LOGIN_CREDENTIALS" are read and removed', async () => {
+    memoryStore.set('KEY_LOGIN_RESPONSE', '{"Id":7,"Token":"t"}');
+    memoryStore.set('KEY_LOGIN_CREDENTIALS', '{"USERNAME":"u","PASSWORD":"p"}');
+    await expect(SharedPreferencesUtils.getSavedUserModel()).resolves.toMatchObject({ id: 7 });
+    await expect(SharedPreferencesUtils.getData(KEY_LOGIN_CREDENTIALS)).resolves.toBe('{"USERNAME":"u","PASSWORD":"p"}');
+    await SharedPreferencesUtils.removeSavedUserModel();
+    expect(memoryStore.has('KEY_LOGIN_RESPONSE')).toBe(false);
+    await SharedPreferencesUtils.removeSavedCredential();
+    expect(memoryStore.has('KEY_LOGIN_CREDENTIALS')).toBe(false);
+  });
+});
+
 describe('the other operations', () => {
   test('getData gives the text, or "null" when nothing is stored', async () => {
     await expect(SharedPreferencesUtils.getData(KEY_LOGIN_CREDENTIALS)).resolves.toBe('null');

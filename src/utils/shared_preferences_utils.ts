@@ -17,16 +17,23 @@ function store(): Promise<KeyValueStore> {
 }
 
 /**
- * Each operation catches what fails while it is being started and answers
- * its fallback; a failure of the store itself rejects the returned promise.
+ * Runs an operation on the open store. What fails before the store is reached
+ * (opening it included) is caught at once: logged, and the fallback given. A
+ * failure of the store itself rejects the returned promise.
  */
-function started<T>(begin: () => Promise<T>, fallback: T, onError: (e: unknown) => void): Promise<T> {
+async function started<T>(
+  operation: (opened: KeyValueStore) => Promise<T>,
+  fallback: T,
+  onError: (e: unknown) => void,
+): Promise<T> {
+  let opened: KeyValueStore;
   try {
-    return begin();
+    opened = await store();
   } catch (e) {
     onError(e);
-    return Promise.resolve(fallback);
+    return fallback;
   }
+  return operation(opened);
 }
 
 const logRemoveError = (e: unknown) => log('Catch from removeSavedUserModel', e);
@@ -35,8 +42,8 @@ export const SharedPreferencesUtils = {
   /** The stored signed-in user, or undefined when none is stored or its id is absent or 0. */
   getSavedUserModel(): Promise<SignedInUser | undefined> {
     return started(
-      async () => {
-        const text = await (await store()).getItem(KEY_LOGIN_RESPONSE);
+      async (opened) => {
+        const text = await opened.getItem(KEY_LOGIN_RESPONSE);
         if (text === null || text === '') return undefined;
         const model = LoginResultModel.fromJson(asJsonObject(decodeJson(text), 'the stored login answer'));
         return isSignedIn(model) ? model : undefined;
@@ -51,13 +58,13 @@ export const SharedPreferencesUtils = {
   },
 
   saveData(key: string, text: string): Promise<boolean> {
-    return started(async () => (await store()).setItem(key, text), false, (e) => log(e));
+    return started((opened) => opened.setItem(key, text), false, (e) => log(e));
   },
 
   /** The stored text, or the four letters "null" when nothing is stored. */
   getData(key: string): Promise<string | undefined> {
     return started<string | undefined>(
-      async () => (await (await store()).getItem(key)) ?? 'null',
+      async (opened) => (await opened.getItem(key)) ?? 'null',
       undefined,
       () => log('Exception in getting data from sharedpreference'),
     );
@@ -65,8 +72,7 @@ export const SharedPreferencesUtils = {
 
   removeSavedCredential(): Promise<boolean> {
     return started(
-      async () => {
-        const opened = await store();
+      (opened) => {
         NetworkUtils.currentUserName = '';
         return opened.deleteItem(KEY_LOGIN_CREDENTIALS);
       },
@@ -76,6 +82,6 @@ export const SharedPreferencesUtils = {
   },
 
   removeSavedUserModel(): Promise<boolean> {
-    return started(async () => (await store()).deleteItem(KEY_LOGIN_RESPONSE), false, logRemoveError);
+    return started((opened) => opened.deleteItem(KEY_LOGIN_RESPONSE), false, logRemoveError);
   },
 };

@@ -4,7 +4,33 @@ import type { HttpAnswer, HttpRequest } from '../http';
 
 // Under Jest the platform's fetch is a stub; this twin speaks real HTTP over
 // loopback with Node's client, so tests talk to the simulator for real.
-export function sendHttp(req: HttpRequest): Promise<HttpAnswer> {
+
+let inFlight = 0;
+let held: (() => void)[] | undefined;
+
+/** Requests sent whose answer (or failure) has not reached the caller yet. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
+/** Delivers every answer held back, and holds no more. */
+export function releaseHeldAnswers(): void {
+  const queue = held;
+  held = undefined;
+  for (const deliver of queue?.splice(0) ?? []) deliver();
+}
+
+/** Keeps every answer from its caller until the returned function is called. */
+export function holdAnswers(): () => void {
+  const queue: (() => void)[] = [];
+  held = queue;
+  return () => {
+    if (held === queue) held = undefined;
+    for (const deliver of queue.splice(0)) deliver();
+  };
+}
+
+function exchange(req: HttpRequest): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const outgoing = request(req.url, { method: req.method, headers: req.headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -22,5 +48,24 @@ export function sendHttp(req: HttpRequest): Promise<HttpAnswer> {
     outgoing.on('error', reject);
     if (req.body !== undefined) outgoing.write(typeof req.body === 'string' ? req.body : Buffer.from(req.body));
     outgoing.end();
+  });
+}
+
+export function sendHttp(req: HttpRequest): Promise<HttpAnswer> {
+  inFlight += 1;
+  return new Promise((resolve, reject) => {
+    const deliver = (settle: () => void) => {
+      const queue = held;
+      const done = () => {
+        inFlight -= 1;
+        settle();
+      };
+      if (queue) queue.push(done);
+      else done();
+    };
+    exchange(req).then(
+      (answer) => deliver(() => resolve(answer)),
+      (error: unknown) => deliver(() => reject(error)),
+    );
   });
 }

@@ -5,6 +5,8 @@ type Op = keyof KeyValueStore;
 // In-memory twin of the protected store for Jest, with hooks to make it fail.
 export const memoryStore = new Map<string, string>();
 export const storeFaults: {
+  /** Opening the store fails with this error (the store is opened once per test file). */
+  openFails?: Error;
   /** The next call of the operation throws this error. */
   throwNext: Partial<Record<Op, Error>>;
   /** The next write of this operation answers false and writes nothing. */
@@ -32,6 +34,7 @@ function answersFalse(op: Exclude<Op, 'getItem'>): boolean {
 }
 
 export async function openSecureStore(): Promise<KeyValueStore> {
+  if (storeFaults.openFails) throw storeFaults.openFails;
   return {
     async getItem(key) {
       fault('getItem');

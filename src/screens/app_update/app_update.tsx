@@ -48,16 +48,18 @@ export function AppUpdateMainScreen({ navigation }: PageProps<'AppUpdate'>) {
       if (mounted.current) setDisplayMessage('Validating user');
       try {
         const answer = await postSignIn(username, password);
+        // Only a 200 answer is read at all; any other stays on "Validating user".
         if (answer.status !== 200) return;
-        if (answer.text === '') return;
-        const model = LoginResultModel.fromAnswerText(answer.text);
+        const text = answer.decodeText();
+        if (text === '') return;
+        const model = LoginResultModel.fromAnswerText(text);
         if (!isSignedIn(model)) {
           // Refused, or no id at all: forget the answer and ask for a sign-in.
           await SharedPreferencesUtils.removeSavedUserModel();
           navigate('Login');
           return;
         }
-        await SharedPreferencesUtils.saveLoggedUser(answer.text);
+        await SharedPreferencesUtils.saveLoggedUser(text);
         navigate('Drawer');
       } catch (e) {
         log('Exception in reloadUserModel', e);

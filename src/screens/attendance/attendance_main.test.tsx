@@ -5,6 +5,8 @@ import { BackHandler, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation';
+import { rippleColorsShown } from '../../test_support/ripples';
+import { rippleColor } from '../../theme';
 import { HomeworkMainScreen } from '../homework/homework_main';
 import { AttendanceMainScreen } from './attendance_main';
 
@@ -68,6 +70,7 @@ test('another feature screen goes back to the page below', () => {
   const [shell] = stack();
   act(() => navigationRef.navigate('Homework'));
   expect(screen.getByText('Homework')).toBeTruthy();
+  expect(rippleColorsShown()).toEqual([rippleColor]);
   fireEvent.press(screen.getByTestId('page-app-bar-back'));
   expect(stack()).toEqual([shell]);
 });

@@ -5,7 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { closeApp, endProcess } from '../../platform/app_exit';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
-import { paperTheme } from '../../theme';
+import { rippleColorsShown } from '../../test_support/ripples';
+import { flush, until } from '../../test_support/simulator';
+import { paperTheme, rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { USER_TYPES } from '../../utils/constants_variables';
 import {
@@ -73,11 +75,7 @@ async function pressBack(): Promise<boolean> {
   return handled;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const settle = flush;
 
 function mount() {
   const navigation = { reset: jest.fn(), isFocused: jest.fn(() => true) };
@@ -229,13 +227,25 @@ describe('pages', () => {
 });
 
 describe('back key', () => {
-  test('off Home it shows Home again; on Home it asks before ending the app', async () => {
+  test.each([
+    ['My Profile', 'Staff profile page'],
+    ['School Profile', 'School profile page'],
+    ["Principal's Desk", 'Principal page'],
+    ['About', 'About page'],
+  ])('off Home (%s) it shows Home again and keeps the app open', async (title, page) => {
     await show();
-    await tap('School Profile');
+    await tap(title);
+    expectShown(title, page);
     expect(await pressBack()).toBe(true);
     expectShown('Home', 'Home page');
+    expect(pageLog.mounts['Home page']).toBe(2);
     expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(endProcess).not.toHaveBeenCalled();
+    expect(closeApp).not.toHaveBeenCalled();
+  });
 
+  test('on Home it asks before ending the app, "No" then "Yes"', async () => {
+    await show();
     expect(await pressBack()).toBe(true);
     expect(screen.getByText('Are you sure?')).toBeTruthy();
     expect(screen.getByText('Do you want to exit')).toBeTruthy();
@@ -251,8 +261,7 @@ describe('back key', () => {
     await show();
     await pressBack();
     await act(async () => dismiss());
-    await settle();
-    expect(screen.queryByText('Are you sure?')).toBeNull();
+    await until(() => expect(screen.queryByText('Are you sure?')).toBeNull());
     expect(endProcess).not.toHaveBeenCalled();
     expect(closeApp).not.toHaveBeenCalled();
     expectShown('Home', 'Home page');
@@ -270,13 +279,23 @@ describe('back key', () => {
     expect(closeApp).not.toHaveBeenCalled();
   });
 
-  test('an open drawer closes first', async () => {
+  // With the drawer open, the back key closes the drawer (the platform's and
+  // the drawer's convention); only with it closed does the frame's back key run.
+  test.each([
+    ['Home', 'Home page'],
+    ['About', 'About page'],
+  ])('with the drawer open on %s, it closes the drawer and nothing else', async (title, page) => {
     await show();
-    await tap('About');
+    if (title !== 'Home') await tap(title);
     await openDrawer();
-    await pressBack();
+    expect(await pressBack()).toBe(true);
     expect(screen.getByText('drawer closed')).toBeTruthy();
-    expectShown('About', 'About page');
+    expectShown(title, page);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    // The next one is the frame's again.
+    await pressBack();
+    expectShown('Home', 'Home page');
+    if (title === 'Home') expect(screen.getByText('Are you sure?')).toBeTruthy();
   });
 
   test('with a page pushed over the frame, the key is left to that page', async () => {
@@ -287,6 +306,17 @@ describe('back key', () => {
     expectShown('About', 'About page');
     expect(screen.queryByText('Are you sure?')).toBeNull();
   });
+});
+
+test("drawer tiles, the drawer button and the dialog's buttons ripple in the theme's splash colour", async () => {
+  await show();
+  await openDrawer();
+  expect(screen.UNSAFE_getByProps({ accessibilityLabel: 'Show navigation menu' }).props.pressColor).toBe(rippleColor);
+  await pressBack();
+  await pressBack();
+  expect(screen.getByText('Are you sure?')).toBeTruthy();
+  // Seven tiles and the dialog's two buttons.
+  expect(rippleColorsShown()).toEqual(Array(9).fill(rippleColor));
 });
 
 describe('sign-out', () => {

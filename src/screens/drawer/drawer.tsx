@@ -17,6 +17,7 @@ import { colorWhite } from '../../utils/colors';
 import { USER_TYPES } from '../../utils/constants_variables';
 import { log } from '../../utils/log';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { rippleColor } from '../../theme';
 
 // Material Design icon glyphs (24 x 24), drawn here since no icon font is bundled.
 const ICON_PATHS = {
@@ -215,6 +216,7 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
           headerShadowVisible: false,
           headerStyle: { backgroundColor: theme.colors.primary },
           headerTintColor: theme.colors.onPrimary,
+          headerPressColor: rippleColor,
           drawerType: 'front',
           swipeEnabled: true,
           drawerStyle: { backgroundColor: theme.colors.surface },
@@ -229,8 +231,12 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
             <Text>Do you want to exit</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => exitAnswer.current?.(false)}>No</Button>
-            <Button onPress={() => exitAnswer.current?.(true)}>Yes</Button>
+            <Button onPress={() => exitAnswer.current?.(false)} rippleColor={rippleColor}>
+              No
+            </Button>
+            <Button onPress={() => exitAnswer.current?.(true)} rippleColor={rippleColor}>
+              Yes
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -268,6 +274,7 @@ function DrawerContent({ header, selectedIndex, onSelect, navigation }: DrawerCo
               icon={({ size, color }) => <DrawerIcon name={entry.icon} size={size} color={color} />}
               active={index === selectedIndex}
               onPress={() => onSelect(index, navigation)}
+              rippleColor={rippleColor}
             />
           ),
         )}

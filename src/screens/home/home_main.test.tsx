@@ -5,7 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { type Simulator } from '../../../simulator/server';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
-import { captureLog, settle as settleFor, signInAnswer, startTestSimulator } from '../../test_support/simulator';
+import { captureLog, signInAnswer, startTestSimulator, until, untilAnswered } from '../../test_support/simulator';
+import { rippleColorsShown } from '../../test_support/ripples';
+import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { HomeMainScreen } from './home_main';
@@ -15,8 +17,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn() }),
 }));
-
-const settle = (ms = 150) => settleFor(ms);
 
 describe('home page', () => {
   let sim: Simulator;
@@ -36,12 +36,15 @@ describe('home page', () => {
     jest.mocked(console.log).mockRestore();
   });
 
-  function show() {
+  /** Shows the page and waits until its menu has read the summary (or failed to). */
+  async function show() {
     render(
       <PaperProvider>
         <HomeMainScreen />
       </PaperProvider>,
     );
+    await until(() => expect(screen.queryByTestId('home-menu-spinner')).toBeNull());
+    await untilAnswered();
   }
 
   const card = () => within(screen.getByTestId('staff-card'));
@@ -53,8 +56,7 @@ describe('home page', () => {
 
   test("the staff card shows the signed-in staff member's answer", async () => {
     memoryStore.set(KEY_LOGIN_RESPONSE, answer);
-    show();
-    await settle();
+    await show();
     const stored = JSON.parse(answer) as { ImgUrl: string; Incharge: { Standard: string; Class: string }[] };
     const { Standard, Class } = stored.Incharge[0];
     expect(cardTexts()).toEqual(['Helena Marsh', 'Senior Teacher, Mathematics\u00A0\u00A0', `${Standard} ${Class}`]);
@@ -69,24 +71,27 @@ describe('home page', () => {
     ['no stored user', undefined, ['', '\u00A0\u00A0', '']],
   ])('%s: the default photo', async (_name, stored, texts) => {
     if (stored !== undefined) memoryStore.set(KEY_LOGIN_RESPONSE, stored);
-    show();
-    await settle();
+    await show();
     expect(cardTexts()).toEqual(texts);
     expect(photo()).toEqual(assetImage(DEFAULT_PHOTO));
   });
 
+  test("the timetable button and the twelve menu entries ripple in the theme's splash colour", async () => {
+    memoryStore.set(KEY_LOGIN_RESPONSE, answer);
+    await show();
+    expect(rippleColorsShown()).toEqual(Array(13).fill(rippleColor));
+  });
+
   test('the timetable button shows the "Timetable" dialog, which a tap outside closes', async () => {
     memoryStore.set(KEY_LOGIN_RESPONSE, answer);
-    show();
-    await settle();
+    await show();
     expect(screen.getByText('TIMETABLE')).toBeTruthy();
     expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull();
     fireEvent.press(screen.getByTestId('timetable-button'));
     expect(within(screen.getByTestId('unavailable-dialog')).getByText('Timetable')).toBeTruthy();
     expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
     fireEvent.press(screen.getByTestId('unavailable-dialog-backdrop'));
-    await settle(500);
-    expect(screen.queryByTestId('unavailable-dialog')).toBeNull();
+    await until(() => expect(screen.queryByTestId('unavailable-dialog')).toBeNull());
   });
 });
 

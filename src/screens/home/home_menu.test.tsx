@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { addDays, format } from 'date-fns';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { type Simulator } from '../../../simulator/server';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
-import { settle as settleFor, signInAnswer, startTestSimulator } from '../../test_support/simulator';
+import { holdAnswers, signInAnswer, startTestSimulator, untilAnswered } from '../../test_support/simulator';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import {
   HOME_READ_FAILED,
@@ -144,12 +144,19 @@ describe('HomeMenuWidget against the server', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  /** Each message handed to the frame's snack bar, with how long it is to stay. */
+  const shownMessages: { text: string; durationMs?: number; action?: string }[] = [];
+
   /** The menu in a frame of its own, as the home page holds it. */
   function Frame() {
     const { showSnackBar, snackBarElement } = useSnackBarQueue();
+    const show: typeof showSnackBar = (text, options) => {
+      shownMessages.push({ text, durationMs: options?.durationMs, action: options?.action?.label });
+      showSnackBar(text, options);
+    };
     return (
       <View style={{ flex: 1 }}>
-        <HomeMenuWidget showSnackBar={showSnackBar} />
+        <HomeMenuWidget showSnackBar={show} />
         {snackBarElement}
       </View>
     );
@@ -163,16 +170,22 @@ describe('HomeMenuWidget against the server', () => {
     );
   }
 
-  const settle = (ms = 150) => settleFor(ms);
   const homeRequests = () => sim.requests.filter((r) => r.rawUrl.startsWith('/API/staff/HomePage'));
+  /** Waits for the n-th summary read and for all that its answer starts. */
+  async function homeRead(n = 1) {
+    await waitFor(() => expect(homeRequests()).toHaveLength(n));
+    await untilAnswered();
+  }
 
   test('reads the summary with the exact query and token, spinner while it runs, then shows the counters', async () => {
-    sim.script('staff/HomePage', { delayMs: 150, body: JSON.stringify({ homeworkPendingCountToday: 2 }) });
+    sim.script('staff/HomePage', { body: JSON.stringify({ homeworkPendingCountToday: 2 }) });
+    const release = holdAnswers();
     show();
-    await settle(50);
+    await waitFor(() => expect(homeRequests()).toHaveLength(1));
     expect(screen.getByTestId('home-menu-spinner')).toBeTruthy();
     expect(screen.queryByText('2 Submissions')).toBeNull();
-    await settle(250);
+    release();
+    await untilAnswered();
     expect(screen.queryByTestId('home-menu-spinner')).toBeNull();
     expect(screen.getByText('2 Submissions')).toBeTruthy();
     const { Id, AcademicYearId, Token } = user();
@@ -184,7 +197,7 @@ describe('HomeMenuWidget against the server', () => {
 
   test("the seeded school's summary", async () => {
     show();
-    await settle();
+    await homeRead();
     const day = (n: number) => format(addDays(new Date(), n), 'EEEE dd MMM');
     for (const text of [day(-1), 'Agnes Whitcombe', day(-3), 'Helena Marsh', day(6), 'Annual Sports Day']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -200,16 +213,18 @@ describe('HomeMenuWidget against the server', () => {
     ['a body that is not JSON', { body: '<html>Server Error</html>' }],
     ['an empty body', { body: '' }],
     ['a JSON array', { body: '[{"LastSMS":{"Id":1}}]' }],
-  ])('%s: the failure message with "Retry", which reads again', async (_name, scripted) => {
+  ])('%s: the failure message with "Retry" for 5 s, which reads again', async (_name, scripted) => {
     sim.script('staff/HomePage', scripted);
+    shownMessages.length = 0;
     show();
-    await settle();
+    await homeRead();
     expect(screen.getByText(HOME_READ_FAILED)).toBeTruthy();
+    expect(shownMessages).toEqual([{ text: HOME_READ_FAILED, durationMs: 5000, action: 'Retry' }]);
     expect(screen.queryByTestId('home-menu-spinner')).toBeNull();
     expect(screen.queryByText('Today')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
-    await settle(400);
-    expect(homeRequests()).toHaveLength(2);
+    await homeRead(2);
+    await waitFor(() => expect(screen.queryByText(HOME_READ_FAILED)).toBeNull());
     expect(screen.getByText('2 Submissions')).toBeTruthy();
     expect(screen.queryByText(HOME_READ_FAILED)).toBeNull();
   });
@@ -217,13 +232,11 @@ describe('HomeMenuWidget against the server', () => {
   test('no signed-in user: nothing is sent, the failure shows, and "Retry" repeats the whole read', async () => {
     memoryStore.delete(KEY_LOGIN_RESPONSE);
     show();
-    await settle();
-    expect(screen.getByText(HOME_READ_FAILED)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(HOME_READ_FAILED)).toBeTruthy());
     expect(homeRequests()).toHaveLength(0);
     memoryStore.set(KEY_LOGIN_RESPONSE, answer);
     fireEvent.press(screen.getByText('Retry'));
-    await settle(400);
-    expect(homeRequests()).toHaveLength(1);
+    await homeRead();
     expect(screen.getByText('1 Submission')).toBeTruthy();
   });
 
@@ -233,7 +246,7 @@ describe('HomeMenuWidget against the server', () => {
   ])('%s: no descriptions and no message', async (_name, status, body) => {
     sim.script('staff/HomePage', { status, body });
     show();
-    await settle();
+    await homeRead();
     expect(screen.queryByText(HOME_READ_FAILED)).toBeNull();
     expect(screen.queryByText('Today')).toBeNull();
     expect(screen.getByText('Announcements')).toBeTruthy();
@@ -241,7 +254,7 @@ describe('HomeMenuWidget against the server', () => {
 
   test('entries that open a page push it; unavailable ones show the dialog, closed by a tap outside', async () => {
     show();
-    await settle();
+    await homeRead();
     fireEvent.press(screen.getByText('Attendance'));
     fireEvent.press(screen.getByText('News'));
     expect(mockPush.mock.calls).toEqual([['Attendance', { markedClsId: -1 }], ['News']]);
@@ -250,8 +263,7 @@ describe('HomeMenuWidget against the server', () => {
     expect(screen.getByText('My class')).toBeTruthy();
     expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
     fireEvent.press(screen.getByTestId('unavailable-dialog-backdrop'));
-    await settle(500);
-    expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull());
     expect(mockPush).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -10,6 +8,7 @@ import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import type { SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { RootStackParamList } from '../../navigation';
 import { CommonMethods } from '../../utils/common_methods';
+import { formatDate } from '../../utils/date_texts';
 import { decodeJson, isJsonObject, JsonTypeError } from '../../utils/json';
 import { log } from '../../utils/log';
 import { getRequest, NetworkUtils, withQuery } from '../../utils/network_utils';
@@ -88,7 +87,7 @@ function lineText(value: unknown): string {
 function dateLine(value: unknown): string {
   if (typeof value !== 'string') return '';
   try {
-    return format(CommonMethods.getConvertStringToDate(value), 'EEEE dd MMM', { locale: enUS });
+    return formatDate(CommonMethods.getConvertStringToDate(value), 'EEEE dd MMM');
   } catch {
     return '';
   }

@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Dialog, Portal, useTheme } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { FadingText } from '../../custom_widgets/fading_text';
 import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
 import { PaintedBackground, type PainterProps } from '../../custom_widgets/painted_background';
 import { colorBlue, colorGrayDark, colorTeal, colorTealDark, colorTealLight, colorWhite } from '../../utils/colors';
@@ -17,6 +11,7 @@ import { log } from '../../utils/log';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { getTextStyleLN } from '../../utils/styles';
 import { useNativeDriver } from '../../platform/animation';
+import { rippleColor } from '../../theme';
 
 export const DEFAULT_PHOTO = 'assets/images/user.png';
 
@@ -96,19 +91,19 @@ export function ProfileWidget() {
           innerRadius={10}
         />
         <View style={styles.profileLines}>
-          <Text numberOfLines={1} ellipsizeMode="clip" style={getTextStyleLN()} testID="staff-card-name">
+          <FadingText style={getTextStyleLN()} fadeColor={colorWhite} testID="staff-card-name">
             {texts.name ?? ''}
-          </Text>
+          </FadingText>
           <View style={styles.profileSecondLine}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              style={[body, styles.designation, { color: colorGrayDark }]}
+            <FadingText
+              style={[body, { color: colorGrayDark }]}
+              fadeColor={colorWhite}
+              boxStyle={styles.designation}
               testID="staff-card-designation"
             >
               {/* No-break spaces: a one-line text would drop trailing plain ones. */}
               {`${texts.designation ?? ''}\u00A0\u00A0`}
-            </Text>
+            </FadingText>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -194,8 +189,10 @@ export function TimetableButtonWidget({ onTapTimetableButton }: TimetableButtonP
 
   return (
     <Animated.View style={{ transform: [{ rotate: angle }] }} testID="timetable-button-turn">
-      <Pressable
+      <TouchableRipple
         onPress={onPress}
+        borderless
+        rippleColor={rippleColor}
         style={styles.timetableButton}
         accessibilityRole="button"
         accessibilityLabel="Timetable"
@@ -204,7 +201,7 @@ export function TimetableButtonWidget({ onTapTimetableButton }: TimetableButtonP
         <Svg width={24} height={24} viewBox="0 0 24 24">
           <Path d={CIRCLED_DOWN_ARROW} fill={colorBlue} />
         </Svg>
-      </Pressable>
+      </TouchableRipple>
     </Animated.View>
   );
 }
@@ -236,5 +233,5 @@ const styles = StyleSheet.create({
   profileSecondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   designation: { flexShrink: 1 },
   incharge: { flex: 1 },
-  timetableButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  timetableButton: { width: 35, height: 35, borderRadius: 17.5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
+import { FadingText } from '../../custom_widgets/fading_text';
 import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
-import { colorTealLight } from '../../utils/colors';
+import { colorTealLight, colorWhite } from '../../utils/colors';
 import { getTextStyleSN } from '../../utils/styles';
 import type { HomeMenuModel } from './home_menu';
 
@@ -37,21 +38,21 @@ export function MenuChildWidget({ entry, highlighted }: Props) {
       />
       <TouchableRipple style={styles.text} onPress={entry.onTapped} rippleColor={rippleColor}>
         <View>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="clip"
+          <FadingText
             style={[getTextStyleSN(), { fontSize: 12 }, !highlighted && { color: '#9E9E9E' }]}
+            fadeColor={colorWhite}
+            testID={`menu-title-${entry.name}`}
           >
             {entry.name}
-          </Text>
+          </FadingText>
           <View style={styles.description}>
             <View
               style={[styles.descriptionDot, { backgroundColor: entry.isShowDescription ? colorTealLight : 'transparent' }]}
             />
             <View style={styles.descriptionLines}>
-              <Text numberOfLines={2} ellipsizeMode="clip" style={lineStyle}>
+              <FadingText style={lineStyle} fadeColor={colorWhite} numberOfLines={2}>
                 {firstLine}
-              </Text>
+              </FadingText>
               <Text numberOfLines={2} ellipsizeMode="tail" style={[lineStyle, { color: colorTealLight }]}>
                 {secondLine}
               </Text>

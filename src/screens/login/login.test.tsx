@@ -1,38 +1,24 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type ScriptedAnswer, type Simulator } from '../../../simulator/server';
 import { SNACK_BAR_TEXT_TEST_ID } from '../../custom_widgets/snack_bar_queue';
+import { shownSnackBars } from '../../test_support/snack_bars';
 import { memoryStore, resetMemoryStore, storeFaults } from '../../test_support/store';
-import { captureLog, settle as settleFor, startTestSimulator } from '../../test_support/simulator';
-import { paperTheme } from '../../theme';
+import { captureLog, flush, holdAnswers, startTestSimulator, untilAnswered } from '../../test_support/simulator';
+import { rippleColorsShown } from '../../test_support/ripples';
+import { paperTheme, rippleColor } from '../../theme';
 import { NetworkUtils } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { LoginMainScreen } from './login';
 
-// Every message the screen hands to its snack-bar queue, in order, with its duration.
-const mockShown: { text: string; durationMs: number | undefined }[] = [];
-jest.mock('../../custom_widgets/snack_bar_queue', () => {
-  const actual = jest.requireActual('../../custom_widgets/snack_bar_queue');
-  const { useCallback, useMemo } = jest.requireActual('react');
-  return {
-    ...actual,
-    useSnackBarQueue: () => {
-      const queue = actual.useSnackBarQueue();
-      const showSnackBar = useCallback(
-        (text: string, options?: { durationMs?: number }) => {
-          mockShown.push({ text, durationMs: options?.durationMs });
-          queue.showSnackBar(text, options);
-        },
-        [queue],
-      );
-      return useMemo(() => ({ ...queue, showSnackBar }), [queue, showSnackBar]);
-    },
-  };
-});
+jest.mock('../../custom_widgets/snack_bar_queue', () =>
+  jest.requireActual('../../test_support/snack_bars').recordingSnackBarQueue(),
+);
+const mockShown = shownSnackBars;
 
 const USER = 'helena.marsh';
 const PASSWORD = 'pw s3cret&1';
@@ -72,14 +58,18 @@ function show(params?: { forgetFailed?: boolean }) {
   return { navigation, view };
 }
 
-const settle = (ms = 300) => settleFor(ms);
-
 function type(userName: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-username'), userName);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
 const tapLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+/** Waits for the n-th sign-in post and for all that its answer starts. */
+async function signInAnswered(n = 1) {
+  await waitFor(() => expect(sim.requests).toHaveLength(n));
+  await untilAnswered();
+}
 const texts = () => mockShown.map((m) => m.text);
 
 /** No log line may carry the password, the credentials, the answer's text or a token. */
@@ -134,6 +124,8 @@ describe('sign-in outcomes', () => {
     ['a JSON array', { answer: { body: '[{"Id":17,"Token":"tok-array"}]' }, messages: [NETWORK], stored: [], pushed: false, currentUserName: '' }],
     ['"Id" a text', { answer: { body: '{"Id":"17","Token":"tok-text-id"}' }, messages: [NETWORK], stored: [], pushed: false, currentUserName: '' }],
     ['status 500 with "Id" 17', { answer: { status: 500, body: ODD_ACCEPTED }, messages: [SIGNED_IN], stored: [[KEY_LOGIN_CREDENTIALS, CREDENTIALS], [KEY_LOGIN_RESPONSE, ODD_ACCEPTED]], pushed: true, currentUserName: USER }],
+    // The body's text comes first, whatever the status.
+    ['status 500 with malformed UTF-8', { answer: { status: 500, contentType: 'text/html; charset=utf-8', body: Buffer.from([0x7b, 0xc3, 0x28]) }, messages: [NETWORK], stored: [], pushed: false, currentUserName: '' }],
     ['a dropped connection', { answer: { drop: true }, messages: [NETWORK], stored: [], pushed: false, currentUserName: '' }],
     ['the credentials store answers false', { arrange: () => (storeFaults.falseNext.setItem = true), messages: [SIGNED_IN, SAVE_FAILED], stored: [], pushed: false, currentUserName: USER }],
     ['the answer store answers false', { arrange: answerFalseAfterCredentials, messages: [SIGNED_IN, SAVE_FAILED], stored: [[KEY_LOGIN_CREDENTIALS, CREDENTIALS]], pushed: false, currentUserName: USER }],
@@ -144,7 +136,7 @@ describe('sign-in outcomes', () => {
     c.arrange?.();
     type(c.userName ?? USER, c.password ?? PASSWORD);
     tapLogin();
-    await settle();
+    await signInAnswered();
 
     expect(texts()).toEqual(c.messages);
     expect(mockShown.every((m) => m.durationMs === undefined)).toBe(true);
@@ -168,16 +160,23 @@ describe('sign-in outcomes', () => {
     expect(screen.getByText('Login')).toBeTruthy();
     sim.script('Authentication/User', { body: '{"Id":0}' });
     tapLogin();
-    await settle(150);
-    expect(sim.requests).toHaveLength(2);
+    await signInAnswered(2);
   });
 
   test('the form is sent as typed, in order, with the password form-encoded', async () => {
     show();
     type(USER, PASSWORD);
     tapLogin();
-    await settle();
-    expect(sim.requests[0].body.toString()).toBe('UserName=helena.marsh&password=pw+s3cret%261');
+    await signInAnswered();
+    expect(sim.requests[0].body.toString()).toBe('UserName=helena%2Emarsh&password=pw+s3cret%261');
+  });
+});
+
+describe('controls', () => {
+  test("the Login button is the screen's only button and ripples in the theme's splash colour", () => {
+    show();
+    expect(screen.getAllByRole('button').map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel)).toEqual(['Login']);
+    expect(rippleColorsShown()).toEqual([rippleColor]);
   });
 });
 
@@ -185,7 +184,7 @@ describe('validation', () => {
   test('both empty fields show both errors and send nothing', async () => {
     show();
     tapLogin();
-    await settle(100);
+    await flush();
     expect(screen.getByText('Please enter the Username')).toBeTruthy();
     expect(screen.getByText('Please enter the Password')).toBeTruthy();
     expect(sim.requests).toHaveLength(0);
@@ -199,7 +198,7 @@ describe('validation', () => {
     show();
     type(userName, password);
     tapLogin();
-    await settle(100);
+    await flush();
     expect(screen.getByText(shownError)).toBeTruthy();
     expect(screen.queryByText(hiddenError)).toBeNull();
     expect(sim.requests).toHaveLength(0);
@@ -209,7 +208,7 @@ describe('validation', () => {
     show();
     type('   ', PASSWORD);
     tapLogin();
-    await settle();
+    await signInAnswered();
     expect(sim.requests[0].body.toString()).toBe('UserName=+++&password=pw+s3cret%261');
     expect(texts()).toEqual(['Invalid credintials. Kindly check your username and password']);
   });
@@ -217,11 +216,11 @@ describe('validation', () => {
   test('errors stay while typing and clear at the next valid tap', async () => {
     show();
     tapLogin();
-    await settle(50);
+    await flush();
     type(USER, PASSWORD);
     expect(screen.getByText('Please enter the Username')).toBeTruthy();
     tapLogin();
-    await settle();
+    await signInAnswered();
     expect(screen.queryByText('Please enter the Username')).toBeNull();
     expect(screen.queryByText('Please enter the Password')).toBeNull();
     expect(sim.requests).toHaveLength(1);
@@ -229,20 +228,19 @@ describe('validation', () => {
 });
 
 test('a second tap while signing in sends nothing', async () => {
-  sim.script('Authentication/User', { delayMs: 1500, body: '{"Id":0,"Message":"INVALID_CREDENTIALS"}' });
+  sim.script('Authentication/User', { body: '{"Id":0,"Message":"INVALID_CREDENTIALS"}' });
+  const release = holdAnswers();
   show();
   type(USER, PASSWORD);
   tapLogin();
-  await settle(800);
-  // The bar has shrunk into its spinner by now; the answer is still on its way.
-  expect(screen.getByRole('progressbar')).toBeTruthy();
+  // The bar shrinks into its spinner while the answer is held back.
+  await waitFor(() => expect(screen.getByRole('progressbar')).toBeTruthy());
   expect(mockShown).toEqual([]);
   tapLogin();
-  await settle(1000);
-  expect(sim.requests).toHaveLength(1);
+  release();
+  await signInAnswered();
   expect(texts()).toEqual(['Invalid credintials. Kindly check your username and password']);
-  await settle(1100);
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.getByText('Login')).toBeTruthy();
 });
 
@@ -260,6 +258,7 @@ describe('header animation', () => {
   // The native animation module of the test set-up ends every run after one
   // frame; this one runs for the run's length and reports a stop as unfinished.
   beforeEach(() => {
+    jest.useFakeTimers();
     const nativeAnimated = NativeModules.NativeAnimatedModule as Record<string, jest.Mock>;
     type End = (result: { finished: boolean }) => void;
     const running = new Map<number, End>();
@@ -276,23 +275,23 @@ describe('header animation', () => {
       if (running.delete(id)) end?.({ finished: false });
     });
   });
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
 
   test.each([
-    ['before the run starts', 500, 0],
+    ['before the run starts', 999, 0],
     ['while it runs', 1400, 1],
+    ['once it has ended', 2100, 0],
   ])('closing the screen %s ends it quietly', async (_n, closeAfterMs, lines) => {
     const { view } = show();
-    await settle(closeAfterMs);
+    await wait(closeAfterMs);
     view.unmount();
-    await settle(50);
+    await wait(50);
     expect(cancelled()).toHaveLength(lines);
-  });
-
-  test('a run that ends is not reported', async () => {
-    const { view } = show();
-    await settle(2200);
-    view.unmount();
-    expect(cancelled()).toHaveLength(0);
   });
 });
 

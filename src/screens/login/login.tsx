@@ -161,25 +161,37 @@ interface FieldProps {
   testID: string;
 }
 
-function LoginField({ label, placeholder, value, onChangeText, error, icon, secure, testID }: FieldProps) {
+function LoginField({ label, placeholder, value, onChangeText, error, icon: Icon, secure, testID }: FieldProps) {
   return (
     <View>
-      <TextInput
-        mode="flat"
-        label={<Text style={styles.fieldLabel}>{label}</Text>}
-        placeholder={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        textColor={getTextFormInputStyle().color as string}
-        style={[styles.field, getTextFormInputStyle()]}
-        activeUnderlineColor={colorTeal}
-        error={error !== undefined}
-        right={<TextInput.Icon icon={icon} size={ICON_SIZE} color={colorTeal} />}
-        testID={testID}
-      />
+      <View>
+        <TextInput
+          mode="flat"
+          label={<Text style={styles.fieldLabel}>{label}</Text>}
+          placeholder={placeholder}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textColor={getTextFormInputStyle().color as string}
+          style={[styles.field, getTextFormInputStyle()]}
+          contentStyle={styles.fieldContent}
+          activeUnderlineColor={colorTeal}
+          error={error !== undefined}
+          testID={testID}
+        />
+        {/* Decoration only: not a button, takes no focus, hidden from screen readers. */}
+        <View
+          style={styles.fieldIcon}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID={`${testID}-icon`}
+        >
+          <Icon size={ICON_SIZE} color={colorTeal} />
+        </View>
+      </View>
       <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
         {error}
       </HelperText>
@@ -219,18 +231,19 @@ function LoginMainStateful({ navigation, showSnackBar, fill }: BodyProps) {
     void buttonKey.current?.playLoadingAnimation();
     NetworkUtils.currentUserName = userName;
     try {
-      const answer = await postSignIn(userName, password);
-      if (answer.text === '') {
+      // The body's text first, whatever the status.
+      const text = (await postSignIn(userName, password)).decodeText();
+      if (text === '') {
         show(MSG_EMPTY_ANSWER);
         return;
       }
-      const model = LoginResultModel.fromAnswerText(answer.text);
+      const model = LoginResultModel.fromAnswerText(text);
       if (isSignedIn(model)) {
         show(MSG_SIGNED_IN);
         NetworkUtils.currentUserName = userName;
         const credentials = JSON.stringify({ USERNAME: userName, PASSWORD: password });
         const credentialsSaved = await SharedPreferencesUtils.saveData(KEY_LOGIN_CREDENTIALS, credentials);
-        const answerSaved = credentialsSaved && (await SharedPreferencesUtils.saveLoggedUser(answer.text));
+        const answerSaved = credentialsSaved && (await SharedPreferencesUtils.saveLoggedUser(text));
         if (!answerSaved) show(MSG_SAVE_FAILED);
         else if (mounted.current) navigation.push('Drawer');
         return;
@@ -361,6 +374,9 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: PADDING, paddingVertical: 12, justifyContent: 'center' },
   form: { alignSelf: 'stretch', paddingHorizontal: PADDING },
   field: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  // Room for the icon at the end of the field.
+  fieldContent: { paddingRight: ICON_SIZE + 24 },
+  fieldIcon: { position: 'absolute', top: 0, bottom: 0, right: 12, justifyContent: 'center' },
   fieldLabel: { color: colorTeal, fontSize: 14 },
   buttonArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   buttonText: { color: colorWhite, fontSize: 16, fontWeight: '700' },

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { outline, paintedPath } from '../../custom_widgets/painted_outline.testutil';
 import { memoryStore } from '../../test_support/store';
-import { settle as settleFor, settleUntil, setUpSignedInSimulator } from '../../test_support/simulator';
+import { holdAnswers, pause, setUpSignedInSimulator, untilTrue } from '../../test_support/simulator';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { SchoolProfileScreen } from './school_profile';
 import { InvertedCurvePainter } from './school_profile_widgets';
@@ -40,7 +40,7 @@ describe('school profile against the server', () => {
   });
 
   /** Waits until the read has ended. */
-  const idle = () => settleUntil(() => screen.queryByTestId('school-profile-spinner') === null);
+  const idle = () => untilTrue(() => screen.queryByTestId('school-profile-spinner') === null);
 
   function show() {
     render(
@@ -59,12 +59,15 @@ describe('school profile against the server', () => {
     fireEvent(screen.getByTestId('school-profile-page'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } } });
 
   test('one read without a query, only a spinner while it runs, then the seeded details', async () => {
-    suite.sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
+    suite.sim.script('School/Schooldetails', { body: JSON.stringify(FULL) });
+    const release = holdAnswers();
     show();
     expect(screen.getByTestId('school-profile-spinner')).toBeTruthy();
     expect(screen.queryByTestId('school-name')).toBeNull();
-    await settleFor(50);
+    await untilTrue(() => reads().length === 1);
+    await pause(50);
     expect(screen.getByTestId('school-profile-spinner')).toBeTruthy();
+    release();
     await idle();
     expect(values()).toEqual(Object.values(FULL));
     const Token = suite.token();
@@ -110,7 +113,7 @@ describe('school profile against the server', () => {
     fireEvent.press(screen.getByTestId('school-email'));
     expect(openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('school-call'));
-    await settleUntil(() => suite.logLines.includes('Exception in openURL Error: No app handles the link'));
+    await untilTrue(() => suite.logLines.includes('Exception in openURL Error: No app handles the link'));
     expect(openURL.mock.calls).toEqual([[`tel://${FULL.Contact}`]]);
   });
 
@@ -172,9 +175,9 @@ describe('school profile against the server', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     suite.sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
     show();
-    await settleUntil(() => reads().length === 1);
+    await untilTrue(() => reads().length === 1);
     screen.unmount();
-    await settleFor(250);
+    await pause(250);
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { memoryStore } from '../../test_support/store';
-import { settle as settleFor, settleUntil, setUpSignedInSimulator } from '../../test_support/simulator';
+import { pause, setUpSignedInSimulator, untilTrue } from '../../test_support/simulator';
 import { assetImage } from '../../utils/assets';
 import { CommonMethods } from '../../utils/common_methods';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
@@ -47,7 +47,7 @@ beforeEach(() => {
 
 /** Waits until neither the details nor the figures are being read. */
 const idle = () =>
-  settleUntil(() => screen.queryByTestId('staff-details-spinner') === null && screen.queryByTestId('figures-spinner') === null);
+  untilTrue(() => screen.queryByTestId('staff-details-spinner') === null && screen.queryByTestId('figures-spinner') === null);
 
 function show(withoutAppBar = true) {
   render(
@@ -233,9 +233,9 @@ describe('classes', () => {
       fireEvent.press(b);
       fireEvent.press(c);
     });
-    await settleUntil(() => text('attendance-figure') === '75.0%');
+    await untilTrue(() => text('attendance-figure') === '75.0%');
     // B's answer comes and is dropped; C's fees are still on their way.
-    await settleFor(300);
+    await pause(300);
     expect(text('attendance-figure')).toBe('75.0%');
     expect(screen.getByTestId('figures-spinner')).toBeTruthy();
     await idle();
@@ -319,9 +319,9 @@ describe('leaving the page', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     suite.sim.script('Staff/StaffDetails', { delayMs: 200, drop: true });
     show();
-    await settleFor(50);
+    await pause(50);
     screen.unmount();
-    await settleFor(400);
+    await pause(400);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -329,9 +329,9 @@ describe('leaving the page', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     suite.sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 200, body: attendanceBody(4, 1) });
     show();
-    await settleUntil(() => requestsTo('Attendance').length === 1);
+    await untilTrue(() => requestsTo('Attendance').length === 1);
     screen.unmount();
-    await settleFor(400);
+    await pause(400);
     expect(errors).not.toHaveBeenCalled();
     expect(mockPlays).toEqual([]);
     expect(requestsTo('Staff/ClassFeeDetails')).toHaveLength(0);

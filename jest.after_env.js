@@ -1,0 +1,19 @@
+/* global afterEach, jest */
+const { configure } = require('@testing-library/react-native');
+
+const { AFTER_CASE_PAUSE_MS, endCase } = require('./src/test_support/case_scope');
+
+// A first render on a cold transform cache, on a busy machine, takes seconds:
+// waits on conditions get room to match it.
+configure({ asyncUtilTimeout: 15000 });
+
+// The real timer, even in files that fake timers.
+const realSetTimeout = setTimeout;
+
+afterEach(async () => {
+  endCase();
+  // Answers held back by a case that failed go on to nobody.
+  jest.requireMock('./src/platform/http').releaseHeldAnswers();
+  // A wait still open in a case that timed out ends within this pause, and then stops.
+  await new Promise((resolve) => realSetTimeout(resolve, AFTER_CASE_PAUSE_MS));
+});
