@@ -14,6 +14,9 @@ const transport = jest.requireMock<typeof MockHttp>('../platform/http');
 /** Keeps every answer from the app until the returned function is called. */
 export const holdAnswers = transport.holdAnswers;
 
+/** Keeps only the answers to addresses containing `part` until released; see holdAnswers. */
+export const holdAnswersTo = transport.holdAnswersTo;
+
 /** A simulator on a free loopback port, with the app's requests pointed at it. */
 export async function startTestSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const sim = await startSimulator({ port: 0, controls: true, password: 'pw', ...options });

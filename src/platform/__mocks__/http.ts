@@ -8,6 +8,12 @@ import type { HttpAnswer, HttpRequest } from '../http';
 let inFlight = 0;
 let held: (() => void)[] | undefined;
 
+interface Gate {
+  part: string;
+  queue: (() => void)[];
+}
+const gates = new Set<Gate>();
+
 /** Requests sent whose answer (or failure) has not reached the caller yet. */
 export function requestsInFlight(): number {
   return inFlight;
@@ -18,6 +24,12 @@ export function releaseHeldAnswers(): void {
   const queue = held;
   held = undefined;
   for (const deliver of queue?.splice(0) ?? []) deliver();
+  for (const gate of [...gates]) releaseGate(gate);
+}
+
+function releaseGate(gate: Gate): void {
+  gates.delete(gate);
+  for (const deliver of gate.queue.splice(0)) deliver();
 }
 
 /** Keeps every answer from its caller until the returned function is called. */
@@ -28,6 +40,16 @@ export function holdAnswers(): () => void {
     if (held === queue) held = undefined;
     for (const deliver of queue.splice(0)) deliver();
   };
+}
+
+/**
+ * Keeps the answers to addresses that contain `part` from their callers until
+ * `release` is called; `held` counts those that have come and wait.
+ */
+export function holdAnswersTo(part: string): { held: () => number; release: () => void } {
+  const gate: Gate = { part, queue: [] };
+  gates.add(gate);
+  return { held: () => gate.queue.length, release: () => releaseGate(gate) };
 }
 
 function exchange(req: HttpRequest): Promise<HttpAnswer> {
@@ -55,7 +77,8 @@ export function sendHttp(req: HttpRequest): Promise<HttpAnswer> {
   inFlight += 1;
   return new Promise((resolve, reject) => {
     const deliver = (settle: () => void) => {
-      const queue = held;
+      const gate = [...gates].find((item) => req.url.includes(item.part));
+      const queue = gate?.queue ?? held;
       const done = () => {
         inFlight -= 1;
         settle();

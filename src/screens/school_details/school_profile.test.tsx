@@ -6,7 +6,9 @@ import { PaperProvider } from 'react-native-paper';
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { outline, paintedPath } from '../../custom_widgets/painted_outline.testutil';
 import { memoryStore } from '../../test_support/store';
-import { holdAnswers, pause, setUpSignedInSimulator, untilTrue } from '../../test_support/simulator';
+import { rippleColorsShown } from '../../test_support/ripples';
+import { holdAnswers, holdAnswersTo, pause, setUpSignedInSimulator, untilAnswered, untilTrue } from '../../test_support/simulator';
+import { rippleColor } from '../../theme';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { SchoolProfileScreen } from './school_profile';
 import { InvertedCurvePainter } from './school_profile_widgets';
@@ -103,6 +105,12 @@ describe('school profile against the server', () => {
     ]);
   });
 
+  test("the call button and the two links ripple in the theme's splash colour", async () => {
+    show();
+    await idle();
+    expect(rippleColorsShown()).toEqual([rippleColor, rippleColor, rippleColor]);
+  });
+
   test('a missing value shows empty and opens nothing; a refused link is logged', async () => {
     suite.sim.script('School/Schooldetails', { body: JSON.stringify({ ...FULL, Website: undefined, Email: null }) });
     openURL.mockRejectedValue(new Error('No app handles the link'));
@@ -173,11 +181,13 @@ describe('school profile against the server', () => {
 
   test('a read that ends after the page was left changes nothing', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    suite.sim.script('School/Schooldetails', { delayMs: 150, body: JSON.stringify(FULL) });
+    suite.sim.script('School/Schooldetails', { body: JSON.stringify(FULL) });
+    const answers = holdAnswersTo('School/Schooldetails');
     show();
-    await untilTrue(() => reads().length === 1);
+    await untilTrue(() => answers.held() === 1);
     screen.unmount();
-    await pause(250);
+    answers.release();
+    await untilAnswered();
     expect(errors).not.toHaveBeenCalled();
   });
 });

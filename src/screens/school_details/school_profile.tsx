@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Card, Divider, useTheme } from 'react-native-paper';
+import { Image, Linking, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Card, Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { buildConfig } from '../../platform/build_config';
+import { rippleColor } from '../../theme';
 import { colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
 import { decodeJson, isJsonObject, type JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
@@ -122,26 +123,32 @@ export function SchoolProfileScreen() {
               <Text style={styles.value} testID="school-contact">
                 {contact}
               </Text>
-              <Pressable
+              <TouchableRipple
                 onPress={() => void openLink('tel://', contact)}
+                borderless
+                rippleColor={rippleColor}
                 style={styles.callButton}
                 accessibilityRole="button"
                 accessibilityLabel="Call"
                 testID="school-call"
               >
                 <GlyphIcon name="phone" size={18} color={colorTealLight} />
-              </Pressable>
+              </TouchableRipple>
             </View>
             <Divider style={styles.divider} />
             <Text style={getTextStyleGreen()}>Email</Text>
-            <Text style={styles.value} onPress={() => void openLink('mailto:', email)} testID="school-email">
-              {email}
-            </Text>
+            <TouchableRipple onPress={() => void openLink('mailto:', email)} rippleColor={rippleColor} accessibilityRole="link">
+              <Text style={styles.value} testID="school-email">
+                {email}
+              </Text>
+            </TouchableRipple>
             <Divider style={styles.divider} />
             <Text style={getTextStyleGreen()}>Website</Text>
-            <Text style={styles.value} onPress={() => void openLink('https://', website)} testID="school-website">
-              {website}
-            </Text>
+            <TouchableRipple onPress={() => void openLink('https://', website)} rippleColor={rippleColor} accessibilityRole="link">
+              <Text style={styles.value} testID="school-website">
+                {website}
+              </Text>
+            </TouchableRipple>
             <Divider style={styles.divider} />
             <Text style={getTextStyleGreen()}>Address</Text>
             <Text style={styles.value} testID="school-address">
@@ -164,6 +171,6 @@ const styles = StyleSheet.create({
   cardContent: { padding: 16 },
   contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   value: { fontSize: 16, fontWeight: '400', paddingVertical: 6 },
-  callButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  callButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colorGrayDark, marginBottom: 10 },
 });

@@ -5,7 +5,7 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { memoryStore } from '../../test_support/store';
-import { pause, setUpSignedInSimulator, untilTrue } from '../../test_support/simulator';
+import { flush, holdAnswersTo, setUpSignedInSimulator, untilAnswered, untilTrue } from '../../test_support/simulator';
 import { assetImage } from '../../utils/assets';
 import { CommonMethods } from '../../utils/common_methods';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
@@ -219,30 +219,30 @@ describe('classes', () => {
   });
 
   test('answers of a class no longer chosen are dropped; only the latest read ends the spinner', async () => {
-    suite.sim.script('Staff/StaffDetails', details([klass(2, 'B', true), klass(3, 'C', true)]));
+    suite.sim.script('Staff/StaffDetails', details([klass(33, 'B', true), klass(35, 'C', true)]));
     show();
     await idle();
     mockPlays.length = 0;
-    // B's attendance comes late; C's at once, its fees later still.
-    suite.sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 100, body: attendanceBody(10, 5) });
-    suite.sim.script('Attendance/StudentAttendanceAPI/', { body: attendanceBody(4, 1) });
-    suite.sim.script('Staff/ClassFeeDetails/', { delayMs: 2000, body: '{"PaidAmountInPrecentage":40}' });
+    const lateB = holdAnswersTo('StudentAttendanceAPI/?ClassId=33&');
+    const feesC = holdAnswersTo('ClassFeeDetails/?ClassId=35&');
     await openDropDown();
     const [b, c] = [entry(0), entry(1)];
     act(() => {
       fireEvent.press(b);
       fireEvent.press(c);
     });
-    await untilTrue(() => text('attendance-figure') === '75.0%');
-    // B's answer comes and is dropped; C's fees are still on their way.
-    await pause(300);
-    expect(text('attendance-figure')).toBe('75.0%');
+    // C's attendance comes first; B's comes after it and is dropped, while C's fees are still held.
+    await untilTrue(() => text('attendance-figure') === '100.0%');
+    await untilTrue(() => lateB.held() === 1);
+    act(() => lateB.release());
+    await flush();
+    expect(text('attendance-figure')).toBe('100.0%');
     expect(screen.getByTestId('figures-spinner')).toBeTruthy();
+    feesC.release();
     await idle();
-    expect(screen.queryByTestId('figures-spinner')).toBeNull();
-    expect(figures()).toEqual(['40.0%', '75.0%']);
-    expect(mockPlays).toEqual([['attendance-bar', 0.75], ['fee-bar', 0.4]]);
-    expect(requestsTo('Staff/ClassFeeDetails').map((r) => r.rawUrl.match(/ClassId=(\d+)/)?.[1])).toEqual(['2', '3']);
+    expect(figures()).toEqual(['90.0%', '100.0%']);
+    expect(mockPlays).toEqual([['attendance-bar', 1], ['fee-bar', 0.9]]);
+    expect(requestsTo('Staff/ClassFeeDetails').map((r) => r.rawUrl.match(/ClassId=(\d+)/)?.[1])).toEqual(['33', '35']);
     expect(text('class-drop-down-value')).toBe('C');
   });
 });
@@ -315,23 +315,30 @@ describe('photo', () => {
 });
 
 describe('leaving the page', () => {
-  test('answers that come after it is left change and show nothing', async () => {
+  test.each<[string, ScriptedAnswer]>([
+    ['a details answer', details([klass(33, 'IX A', true)])],
+    ['a failed details read', { drop: true }],
+  ])('%s that comes after it is left changes and shows nothing', async (_name, scripted) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    suite.sim.script('Staff/StaffDetails', { delayMs: 200, drop: true });
+    suite.sim.script('Staff/StaffDetails', scripted);
+    const answers = holdAnswersTo('Staff/StaffDetails');
     show();
-    await pause(50);
+    await untilTrue(() => answers.held() === 1);
     screen.unmount();
-    await pause(400);
+    answers.release();
+    await untilAnswered();
+    expect(paths()).toEqual([expect.stringContaining('/API/Staff/StaffDetails?')]);
     expect(errors).not.toHaveBeenCalled();
   });
 
   test('figures that come after it is left are dropped', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    suite.sim.script('Attendance/StudentAttendanceAPI/', { delayMs: 200, body: attendanceBody(4, 1) });
+    const answers = holdAnswersTo('Attendance/StudentAttendanceAPI/');
     show();
-    await untilTrue(() => requestsTo('Attendance').length === 1);
+    await untilTrue(() => answers.held() === 1);
     screen.unmount();
-    await pause(400);
+    answers.release();
+    await untilAnswered();
     expect(errors).not.toHaveBeenCalled();
     expect(mockPlays).toEqual([]);
     expect(requestsTo('Staff/ClassFeeDetails')).toHaveLength(0);

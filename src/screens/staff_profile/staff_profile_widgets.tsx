@@ -13,6 +13,7 @@ import {
 import { Card, Divider, Portal, Surface, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
 import { getTextStyleLN, getTextStyleMN, getTextStyleSN } from '../../utils/styles';
 
@@ -196,12 +197,20 @@ export function ClassDropDown({ names, selected, onSelect }: ClassDropDownProps)
 
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable onPress={show} style={styles.dropDown} accessibilityRole="button" testID="class-drop-down">
-        <Text style={getTextStyleLN()} testID="class-drop-down-value">
-          {names[selected] ?? ''}
-        </Text>
-        <GlyphIcon name="menu-down" size={24} color={colorBlue} />
-      </Pressable>
+      <TouchableRipple
+        onPress={show}
+        rippleColor={rippleColor}
+        style={styles.dropDown}
+        accessibilityRole="button"
+        testID="class-drop-down"
+      >
+        <View style={styles.dropDownContent}>
+          <Text style={getTextStyleLN()} testID="class-drop-down-value">
+            {names[selected] ?? ''}
+          </Text>
+          <GlyphIcon name="menu-down" size={24} color={colorBlue} />
+        </View>
+      </TouchableRipple>
       {open ? (
         <Portal>
           <Pressable
@@ -219,6 +228,7 @@ export function ClassDropDown({ names, selected, onSelect }: ClassDropDownProps)
                     setOpen(false);
                     onSelect(position);
                   }}
+                  rippleColor={rippleColor}
                   style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
                   accessibilityRole="menuitem"
                   testID={`class-drop-down-entry-${position}`}
@@ -262,7 +272,8 @@ const styles = StyleSheet.create({
   leaveDatesLabel: { marginLeft: 8 },
   leaveDatesBox: { width: 100, height: 55 },
   leaveDate: { marginRight: 8 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 8 },
+  dropDown: { minHeight: 36, justifyContent: 'center', paddingLeft: 8 },
+  dropDownContent: { flexDirection: 'row', alignItems: 'center' },
   menu: { position: 'absolute', backgroundColor: colorWhite, borderRadius: 4 },
   menuList: { borderRadius: 4, overflow: 'hidden', paddingVertical: 4 },
   menuEntry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
