@@ -4,8 +4,10 @@ import type { ReactElement } from 'react';
 
 import { type Simulator } from '../../simulator/server';
 import type { StandardEntry } from '../models/staff_class_map';
+import { rippleColorsShown } from '../test_support/ripples';
 import { captureLog, signInAnswer, startTestSimulator } from '../test_support/simulator';
 import { memoryStore, resetMemoryStore } from '../test_support/store';
+import { rippleColor } from '../theme';
 import { KEY_LOGIN_RESPONSE } from '../utils/shared_preferences_utils';
 import {
   _getClassListFromAPI,
@@ -136,6 +138,12 @@ describe('ClassDivSelectModalWidget', () => {
     expect(sim.requests).toHaveLength(0);
   });
 
+  test("every row ripples in the theme's splash colour", () => {
+    show({ classAndDivItems: given() });
+    // Three standards and the first one's four divisions.
+    expect(rippleColorsShown()).toEqual(Array(3 + 4).fill(rippleColor));
+  });
+
   test.each<[string, string, string, unknown[] | undefined]>([
     ['a class teacher division', 'I', 'A', [11, 'A', true]],
     ['a missing flag reports false', 'I', 'B', [12, 'B', false]],
@@ -256,6 +264,12 @@ describe('ClassDivMultipleWidget', () => {
     expect(checked('All classes')).toBe(false);
     run([['master']]);
     expect([checked('All classes'), checked('All of III')]).toEqual([true, false]);
+  });
+
+  test("every box, name, division row and \"Done\" ripples in the theme's splash colour", () => {
+    show();
+    // The master box, a tick-all box and a name per standard, the first standard's divisions, "Done".
+    expect(rippleColorsShown()).toEqual(Array(1 + 2 * 4 + 3 + 1).fill(rippleColor));
   });
 
   test('a given map makes no request and shows its first standard', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import {
@@ -329,15 +329,16 @@ export function ClassDivMultipleWidget({
       <View style={styles.fill}>
         <View style={styles.row}>
           <View style={styles.boxCell}>
-            <Pressable
+            <TouchableRipple
               onPress={tapMaster}
+              rippleColor={rippleColor}
               role="checkbox"
               aria-checked={masterTicked}
               accessibilityLabel="All classes"
               testID="class-div-master"
             >
               <TickBox ticked={masterTicked} size={25} />
-            </Pressable>
+            </TouchableRipple>
           </View>
           <Text style={[getTextStyleBlueBold(), styles.classHead]}>Class</Text>
           <Text style={[getTextStyleBlueBold(), styles.divisionHead]}>Division</Text>
@@ -354,15 +355,16 @@ export function ClassDivMultipleWidget({
               const name = standardNameOf(item) ?? '';
               return (
                 <View style={[styles.row, styles.blueUnderline]}>
-                  <Pressable
+                  <TouchableRipple
                     style={styles.boxCell}
                     onPress={() => tapStandardBox(item)}
+                    rippleColor={rippleColor}
                     role="checkbox"
                     aria-checked={boxTicked}
                     accessibilityLabel={`All of ${name}`}
                   >
                     <TickBox ticked={boxTicked} size={20} />
-                  </Pressable>
+                  </TouchableRipple>
                   <TouchableRipple
                     style={[styles.nameCell, { backgroundColor: index === shownIndex ? colorTealLight : colorBlue }]}
                     onPress={() => setShownIndex(index)}

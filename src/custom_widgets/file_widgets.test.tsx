@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import type { PageProps } from '../navigation';
+import { rippleColorsShown } from '../test_support/ripples';
 import { captureLog } from '../test_support/simulator';
+import { rippleColor } from '../theme';
 import { FileViewMoreFullScaffoldWidget, isPictureAddress, _launchURL } from './file_widgets';
 
 let logLines: string[];
@@ -48,6 +50,11 @@ describe('FileViewMoreFullScaffoldWidget', () => {
     const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures.map((p) => (p.props.source as { uri: string }).uri)).toEqual(['https://s.example/a.png']);
     expect(screen.getAllByTestId('icon-picture-as-pdf')).toHaveLength(2);
+  });
+
+  test("the back arrow and every download button ripple in the theme's splash colour", () => {
+    show(['https://s.example/a.png', 'https://s.example/b.pdf']);
+    expect(rippleColorsShown()).toEqual(Array(1 + 2).fill(rippleColor));
   });
 
   test('an empty list shows the app bar over an empty page; the back arrow goes back', () => {
