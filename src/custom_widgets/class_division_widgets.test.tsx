@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { type Simulator } from '../../simulator/server';
 import type { StandardEntry } from '../models/staff_class_map';
 import { rippleColorsShown } from '../test_support/ripples';
-import { captureLog, signInAnswer, startTestSimulator } from '../test_support/simulator';
+import { captureLog, holdAnswers, signInAnswer, startTestSimulator } from '../test_support/simulator';
 import { memoryStore, resetMemoryStore } from '../test_support/store';
 import { rippleColor } from '../theme';
 import { KEY_LOGIN_RESPONSE } from '../utils/shared_preferences_utils';
@@ -295,18 +295,29 @@ describe('ClassDivMultipleWidget', () => {
     expect(selected.mock.calls[0][0]).toEqual([new DivisionModel(5, 'Q')]);
   });
 
-  test('"Done" while loading hands back the list unchanged and closes the sheet', async () => {
-    sim.script(ENDPOINT, { delayMs: 300, body: '[]' });
+  test('"Done" while loading hands back the list unchanged and closes the sheet; the download still reports', async () => {
+    const release = holdAnswers();
+    script([]);
     const list = [new DivisionModel(5, 'Q')];
     const selected = jest.fn();
+    const downloaded = jest.fn();
     const sheet = openSheet(
-      <ClassDivMultipleWidget classSelectedList={list} callbackClassSelectedList={selected} isClassInChargeOnly={false} />,
+      <ClassDivMultipleWidget
+        classSelectedList={list}
+        callbackClassSelectedList={selected}
+        callBackOnListDownloaded={downloaded}
+        isClassInChargeOnly={false}
+      />,
     );
     expect(screen.getByTestId('circular-spinner')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
-    expect(selected).toHaveBeenCalledWith(list);
+    expect(selected).toHaveBeenCalledTimes(1);
+    expect(selected.mock.calls[0][0]).toBe(list);
     await act(() => sheet.closed);
     expect(screen.queryByTestId('class-div-multiple')).toBeNull();
+    release();
+    await waitFor(() => expect(downloaded).toHaveBeenCalledWith([]));
+    expect(list).toEqual([new DivisionModel(5, 'Q')]);
   });
 
   test('a dismissed sheet calls nothing, yet the caller keeps the ticks', async () => {

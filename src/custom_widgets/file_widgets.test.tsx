@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import type { PageProps } from '../navigation';
@@ -69,8 +69,8 @@ describe('FileViewMoreFullScaffoldWidget', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     show(['https://s.example/a.png', 'https://s.example/b.pdf']);
     fireEvent.press(screen.getAllByTestId('file-panel-download')[1]);
-    await screen.findByText('Files');
-    expect(open).toHaveBeenCalledWith('https://s.example/b.pdf');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://s.example/b.pdf'));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 
