@@ -21,8 +21,10 @@ export interface HorizontalDatesWidgetProps {
   onTapDate?: (date: Date) => void;
 }
 
-const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const INDEXES = [0, 1, 2, 3, 4, 5, 6];
+/** The positions of the seven cells. */
+const _indexes = [0, 1, 2, 3, 4, 5, 6];
+/** The weekday letter of each position, Sunday first. */
+const _weeks = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 /** Shade 500 of the grey swatch. */
 const GREY_500 = '#9E9E9E';
 
@@ -49,7 +51,7 @@ interface Shown {
 
 /** The seven cells, Sunday first, of the week that holds `anchor`. */
 function weekCells(anchor: Date): Date[] {
-  return INDEXES.map((k) => addDays(anchor, k - anchor.getDay()));
+  return _indexes.map((k) => addDays(anchor, k - anchor.getDay()));
 }
 
 /**
@@ -99,7 +101,7 @@ export function HorizontalDatesWidget({ ref, disablePreviousDates = false, onTap
             testID={`horizontal-date-${k}`}
           >
             <View style={styles.cellTexts}>
-              <Text style={selected ? getTextStyleSel() : getTextStyleWeek()}>{WEEK_LETTERS[k]}</Text>
+              <Text style={selected ? getTextStyleSel() : getTextStyleWeek()}>{_weeks[k]}</Text>
               <Text style={selected ? getTextStyleSel() : getTextStyle()}>{String(day.getDate())}</Text>
             </View>
           </TouchableRipple>

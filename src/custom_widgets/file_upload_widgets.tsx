@@ -137,7 +137,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
   );
   log('Rebuild is called');
 
-  const onUploadCardTapped = async ({ filePickerType, ext }: { filePickerType: FilePickerType; ext: string }) => {
+  const _onUploadCardTapped = async ({ filePickerType, ext }: { filePickerType: FilePickerType; ext: string }) => {
     setLoading(true);
     try {
       if (files.length >= maxCount) return;
@@ -167,7 +167,10 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
     }
   };
 
-  const onDoneClicking = () => {
+  /** Unlists the entry; its file stays on the device. */
+  const _onRemoveIconTapped = (entry: FileItemData) => setFiles((list) => list.filter((file) => file !== entry));
+
+  const _onDoneClicking = () => {
     try {
       onDoneClickCallback(files.map((file) => file.filePath));
     } catch (e) {
@@ -197,7 +200,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
                 key={`${index}:${file.filePath}`}
                 file={file}
                 style={cellStyle}
-                onRemove={() => setFiles((list) => list.filter((entry) => entry !== file))}
+                onRemove={() => _onRemoveIconTapped(file)}
               />
             ))}
             {files.length < maxCount &&
@@ -205,7 +208,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
                 <Surface key={card.kind} style={[styles.card, styles.addCard, cellStyle]} elevation={4}>
                   <TouchableRipple
                     style={[styles.centre, styles.cardInside]}
-                    onPress={() => void onUploadCardTapped({ filePickerType: card.kind, ext: 'pdf' })}
+                    onPress={() => void _onUploadCardTapped({ filePickerType: card.kind, ext: 'pdf' })}
                     rippleColor={rippleColor}
                     accessibilityLabel={card.label}
                     role="button"
@@ -218,7 +221,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
         )}
       </View>
       <View style={styles.doneRow}>
-        <DoneButton color={colorTealDark} onPress={onDoneClicking} />
+        <DoneButton color={colorTealDark} onPress={_onDoneClicking} />
       </View>
     </View>
   );

@@ -8,12 +8,13 @@ import { log } from '../utils/log';
 import { GlyphIcon } from './glyph_icon';
 import { PageAppBar } from './page_app_bar';
 
-const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
+/** The extensions shown as pictures. */
+const _imgExtentions = ['png', 'jpg', 'jpeg'];
 
 /** Whether the address shows as a picture: the text after its last "." is exactly png, jpg or jpeg. */
 export function isPictureAddress(address: string): boolean {
   const dot = address.lastIndexOf('.');
-  return IMAGE_EXTENSIONS.includes(dot < 0 ? '' : address.slice(dot + 1));
+  return _imgExtentions.includes(dot < 0 ? '' : address.slice(dot + 1));
 }
 
 /** Hands a web address to the device; any other address, or one it cannot open, is only logged. */
