@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { rippleColorsShown } from '../test_support/ripples';
 import { rippleColor } from '../theme';
-import { LoadingButtonWidget, type LoadingButtonState } from './buttons';
+import { DoneButton, LoadingButtonWidget, type LoadingButtonState } from './buttons';
 
 jest.useFakeTimers();
 
@@ -180,5 +180,22 @@ describe('LoadingButtonWidget', () => {
     unmount();
     await flushFutures();
     expect(run.done).toBe(true);
+  });
+});
+
+describe('DoneButton', () => {
+  test('a raised button in the given colour with a white label and a tick-in-circle icon', () => {
+    const press = jest.fn();
+    render(<DoneButton color="#008E76" onPress={press} />);
+    const raised = screen
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style))
+      .filter((style) => style?.backgroundColor === '#008E76' && Number(style.shadowOpacity) > 0);
+    expect(raised.length).toBeGreaterThan(0);
+    expect(StyleSheet.flatten(screen.getByText('Done').props.style).color).toBe('#FFFFFF');
+    expect(screen.getByTestId('icon-check-circle')).toBeTruthy();
+    expect(rippleColorsShown()).toEqual([rippleColor]);
+    fireEvent.press(screen.getByText('Done'));
+    expect(press).toHaveBeenCalledTimes(1);
   });
 });

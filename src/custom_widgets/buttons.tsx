@@ -156,7 +156,7 @@ export function LoadingButtonWidget({
 export function DoneButton({ color, onPress }: { color: string; onPress: () => void }) {
   return (
     <Button
-      mode="contained"
+      mode="elevated"
       buttonColor={color}
       textColor={colorWhite}
       rippleColor={rippleColor}

@@ -4,8 +4,10 @@ import type { ReactElement } from 'react';
 
 import { type Simulator } from '../../simulator/server';
 import type { StandardEntry } from '../models/staff_class_map';
-import { captureLog, signInAnswer, startTestSimulator } from '../test_support/simulator';
+import { rippleColorsShown } from '../test_support/ripples';
+import { captureLog, holdAnswers, signInAnswer, startTestSimulator } from '../test_support/simulator';
 import { memoryStore, resetMemoryStore } from '../test_support/store';
+import { rippleColor } from '../theme';
 import { KEY_LOGIN_RESPONSE } from '../utils/shared_preferences_utils';
 import {
   _getClassListFromAPI,
@@ -136,6 +138,12 @@ describe('ClassDivSelectModalWidget', () => {
     expect(sim.requests).toHaveLength(0);
   });
 
+  test("every row ripples in the theme's splash colour", () => {
+    show({ classAndDivItems: given() });
+    // Three standards and the first one's four divisions.
+    expect(rippleColorsShown()).toEqual(Array(3 + 4).fill(rippleColor));
+  });
+
   test.each<[string, string, string, unknown[] | undefined]>([
     ['a class teacher division', 'I', 'A', [11, 'A', true]],
     ['a missing flag reports false', 'I', 'B', [12, 'B', false]],
@@ -258,6 +266,12 @@ describe('ClassDivMultipleWidget', () => {
     expect([checked('All classes'), checked('All of III')]).toEqual([true, false]);
   });
 
+  test("every box, name, division row and \"Done\" ripples in the theme's splash colour", () => {
+    show();
+    // The master box, a tick-all box and a name per standard, the first standard's divisions, "Done".
+    expect(rippleColorsShown()).toEqual(Array(1 + 2 * 4 + 3 + 1).fill(rippleColor));
+  });
+
   test('a given map makes no request and shows its first standard', () => {
     const { downloaded } = show();
     expect(screen.getByText('A')).toBeTruthy();
@@ -281,18 +295,29 @@ describe('ClassDivMultipleWidget', () => {
     expect(selected.mock.calls[0][0]).toEqual([new DivisionModel(5, 'Q')]);
   });
 
-  test('"Done" while loading hands back the list unchanged and closes the sheet', async () => {
-    sim.script(ENDPOINT, { delayMs: 300, body: '[]' });
+  test('"Done" while loading hands back the list unchanged and closes the sheet; the download still reports', async () => {
+    const release = holdAnswers();
+    script([]);
     const list = [new DivisionModel(5, 'Q')];
     const selected = jest.fn();
+    const downloaded = jest.fn();
     const sheet = openSheet(
-      <ClassDivMultipleWidget classSelectedList={list} callbackClassSelectedList={selected} isClassInChargeOnly={false} />,
+      <ClassDivMultipleWidget
+        classSelectedList={list}
+        callbackClassSelectedList={selected}
+        callBackOnListDownloaded={downloaded}
+        isClassInChargeOnly={false}
+      />,
     );
     expect(screen.getByTestId('circular-spinner')).toBeTruthy();
     fireEvent.press(screen.getByText('Done'));
-    expect(selected).toHaveBeenCalledWith(list);
+    expect(selected).toHaveBeenCalledTimes(1);
+    expect(selected.mock.calls[0][0]).toBe(list);
     await act(() => sheet.closed);
     expect(screen.queryByTestId('class-div-multiple')).toBeNull();
+    release();
+    await waitFor(() => expect(downloaded).toHaveBeenCalledWith([]));
+    expect(list).toEqual([new DivisionModel(5, 'Q')]);
   });
 
   test('a dismissed sheet calls nothing, yet the caller keeps the ticks', async () => {

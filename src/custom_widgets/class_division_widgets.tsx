@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import {
@@ -164,12 +164,17 @@ export function ClassDivSelectModalWidget({
       replaceAll(standards, (await _getClassListFromAPI(isOnlyClassInCharge)) ?? []);
       log(`Class map standards: ${standards.length}`);
       onClassesDownloaded?.(standards);
-      if (standards.length > 0) setDivisions(classListOf(standards[0]) ?? []);
+      if (standards.length > 0) _onClassNameTapped(standards[0]);
       setLoading(false);
     })();
     // Once per opening: a new sheet builds a new picker.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** Shows the standard's divisions; nothing for no standard. */
+  function _onClassNameTapped(standard: StandardEntry | undefined) {
+    if (standard) setDivisions(classListOf(standard) ?? []);
+  }
 
   const tapDivision = (division: DivisionEntry) => {
     const id = divisionIdOf(division);
@@ -192,7 +197,7 @@ export function ClassDivSelectModalWidget({
             textVariant="bodyLarge"
             textStyle={styles.standardText}
             label={(standard) => standardNameOf(standard) ?? ''}
-            onTap={(standard) => setDivisions(classListOf(standard) ?? [])}
+            onTap={_onClassNameTapped}
           />
           <PickerColumn
             head="Division"
@@ -297,21 +302,22 @@ export function ClassDivMultipleWidget({
 
   const everyModel = (standards ?? []).flatMap(divisionModels);
   const masterTicked = allTicked(everyModel);
-  const tapMaster = () => {
-    if (masterTicked) replaceAll(ticked, []);
-    else tick(ticked, everyModel);
+  // Each box hands its handler the state it turns to: the opposite of the one it shows.
+  const _onMainAllSelected = (selected: boolean) => {
+    if (selected) tick(ticked, everyModel);
+    else replaceAll(ticked, []);
     redraw();
   };
-  const tapStandardBox = (standard: StandardEntry) => {
+  const _onClassAllSelected = (selected: boolean, standard: StandardEntry) => {
     const models = divisionModels(standard);
-    if (allTicked(models)) untick(ticked, new Set(models.map((m) => m.divisionId)));
-    else tick(ticked, models);
+    if (selected) tick(ticked, models);
+    else untick(ticked, new Set(models.map((m) => m.divisionId)));
     redraw();
   };
-  const tapDivision = (model: DivisionModel | undefined) => {
+  const _onClassSelected = (selected: boolean, model: DivisionModel | undefined) => {
     if (!model) return;
-    if (tickedIds.has(model.divisionId)) untick(ticked, new Set([model.divisionId]));
-    else tick(ticked, [model]);
+    if (selected) tick(ticked, [model]);
+    else untick(ticked, new Set([model.divisionId]));
     redraw();
   };
   const done = () => {
@@ -329,15 +335,16 @@ export function ClassDivMultipleWidget({
       <View style={styles.fill}>
         <View style={styles.row}>
           <View style={styles.boxCell}>
-            <Pressable
-              onPress={tapMaster}
+            <TouchableRipple
+              onPress={() => _onMainAllSelected(!masterTicked)}
+              rippleColor={rippleColor}
               role="checkbox"
               aria-checked={masterTicked}
               accessibilityLabel="All classes"
               testID="class-div-master"
             >
               <TickBox ticked={masterTicked} size={25} />
-            </Pressable>
+            </TouchableRipple>
           </View>
           <Text style={[getTextStyleBlueBold(), styles.classHead]}>Class</Text>
           <Text style={[getTextStyleBlueBold(), styles.divisionHead]}>Division</Text>
@@ -354,15 +361,16 @@ export function ClassDivMultipleWidget({
               const name = standardNameOf(item) ?? '';
               return (
                 <View style={[styles.row, styles.blueUnderline]}>
-                  <Pressable
+                  <TouchableRipple
                     style={styles.boxCell}
-                    onPress={() => tapStandardBox(item)}
+                    onPress={() => _onClassAllSelected(!boxTicked, item)}
+                    rippleColor={rippleColor}
                     role="checkbox"
                     aria-checked={boxTicked}
                     accessibilityLabel={`All of ${name}`}
                   >
                     <TickBox ticked={boxTicked} size={20} />
-                  </Pressable>
+                  </TouchableRipple>
                   <TouchableRipple
                     style={[styles.nameCell, { backgroundColor: index === shownIndex ? colorTealLight : colorBlue }]}
                     onPress={() => setShownIndex(index)}
@@ -387,7 +395,7 @@ export function ClassDivMultipleWidget({
               const name = divisionNameOf(item) ?? '';
               return (
                 <TouchableRipple
-                  onPress={() => tapDivision(model)}
+                  onPress={() => _onClassSelected(!boxTicked, model)}
                   rippleColor={rippleColor}
                   role="checkbox"
                   aria-checked={boxTicked}

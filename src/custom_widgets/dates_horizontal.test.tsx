@@ -2,6 +2,8 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { rippleColorsShown } from '../test_support/ripples';
+import { rippleColor } from '../theme';
 import { colorTealLight } from '../utils/colors';
 import { HorizontalDatesWidget, type HorizontalDatesState } from './dates_horizontal';
 import { cell, letters, numbers, selectedCells } from './dates_horizontal.testutil';
@@ -22,7 +24,6 @@ function show(disablePreviousDates?: boolean) {
   return { strip: () => ref.current!, onTapDate };
 }
 
-
 describe('HorizontalDatesWidget', () => {
   test('starts on the week of now with today selected on its weekday', () => {
     show();
@@ -31,6 +32,11 @@ describe('HorizontalDatesWidget', () => {
     expect(selectedCells()).toEqual([3]);
     expect(StyleSheet.flatten(cell(3).props.style)).toMatchObject({ backgroundColor: colorTealLight, borderRadius: 20 });
     expect(StyleSheet.flatten(cell(2).props.style).backgroundColor).toBeUndefined();
+  });
+
+  test("every cell ripples in the theme's splash colour", () => {
+    show();
+    expect(rippleColorsShown()).toEqual(Array(7).fill(rippleColor));
   });
 
   test.each<[string, Date, string[], number]>([

@@ -1,8 +1,10 @@
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
+import { rippleColor } from '../theme';
 import { colorBlue, colorTealLight, colorWhite } from '../utils/colors';
 
 /** Handle through which a form moves the strip. */
@@ -19,8 +21,10 @@ export interface HorizontalDatesWidgetProps {
   onTapDate?: (date: Date) => void;
 }
 
-const WEEK_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const INDEXES = [0, 1, 2, 3, 4, 5, 6];
+/** The positions of the seven cells. */
+const _indexes = [0, 1, 2, 3, 4, 5, 6];
+/** The weekday letter of each position, Sunday first. */
+const _weeks = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 /** Shade 500 of the grey swatch. */
 const GREY_500 = '#9E9E9E';
 
@@ -47,12 +51,13 @@ interface Shown {
 
 /** The seven cells, Sunday first, of the week that holds `anchor`. */
 function weekCells(anchor: Date): Date[] {
-  return INDEXES.map((k) => addDays(anchor, k - anchor.getDay()));
+  return _indexes.map((k) => addDays(anchor, k - anchor.getDay()));
 }
 
 /**
- * A week of days, Sunday first, starting on today. A tap selects a day of
- * the shown week and reports it; the form moves the strip through its ref:
+ * The Sunday-to-Saturday week that holds today, with today selected. A tap
+ * selects a day of the shown week and reports it; the form moves the strip
+ * through its ref:
  *
  *   const dates = useRef<HorizontalDatesState>(null);
  *   <HorizontalDatesWidget ref={dates} disablePreviousDates onTapDate={setSubmissionDate} />
@@ -86,17 +91,20 @@ export function HorizontalDatesWidget({ ref, disablePreviousDates = false, onTap
       {cells.map((day, k) => {
         const selected = day.getTime() === shown.selected.getTime();
         return (
-          <Pressable
+          <TouchableRipple
             key={k}
             onPress={() => tap(day)}
+            rippleColor={rippleColor}
             style={[styles.cell, selected && styles.selectedCell]}
             role="button"
             aria-selected={selected}
             testID={`horizontal-date-${k}`}
           >
-            <Text style={selected ? getTextStyleSel() : getTextStyleWeek()}>{WEEK_LETTERS[k]}</Text>
-            <Text style={selected ? getTextStyleSel() : getTextStyle()}>{String(day.getDate())}</Text>
-          </Pressable>
+            <View style={styles.cellTexts}>
+              <Text style={selected ? getTextStyleSel() : getTextStyleWeek()}>{_weeks[k]}</Text>
+              <Text style={selected ? getTextStyleSel() : getTextStyle()}>{String(day.getDate())}</Text>
+            </View>
+          </TouchableRipple>
         );
       })}
     </View>
@@ -105,6 +113,8 @@ export function HorizontalDatesWidget({ ref, disablePreviousDates = false, onTap
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  cell: { alignItems: 'center', padding: 5 },
-  selectedCell: { backgroundColor: colorTealLight, borderRadius: 20 },
+  // Every cell is rounded so that its ripple takes the selected box's shape.
+  cell: { padding: 5, borderRadius: 20 },
+  cellTexts: { alignItems: 'center' },
+  selectedCell: { backgroundColor: colorTealLight },
 });

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pickDocument, pickPicture, takePhoto } from '../platform/pickers';
 import { manipulations, pictures, resetFakeDevice } from '../test_support/fake_device_files';
+import { rippleColorsShown } from '../test_support/ripples';
 import { captureLog } from '../test_support/simulator';
+import { rippleColor } from '../theme';
 import { _getFilePathFromDevice, FileUploadBottomSheetWidget } from './file_upload_widgets';
 import { closeAllModals, ModalOverlayHost, showModalBottomSheet, type ModalHandle } from './modal_bottom_sheet';
 
@@ -55,6 +57,12 @@ describe('FileUploadBottomSheetWidget', () => {
     expect(['img_1.jpg', 'Report.PDF', 'no-slash.jpg'].every((name) => screen.getByText(name))).toBe(true);
     expect(screen.getAllByTestId('icon-picture-as-pdf')).toHaveLength(1 + 1);
     expect(addCards()).toEqual(['Take a photo', 'Choose a picture', 'Choose a PDF']);
+  });
+
+  test("pictures, remove buttons, add cards and \"Done\" ripple in the theme's splash colour", () => {
+    show({ filePaths: ['/a.jpg', '/b.pdf'] });
+    // The picture's preview and remove button, the document's remove button, three add cards, "Done".
+    expect(rippleColorsShown()).toEqual(Array(2 + 1 + 3 + 1).fill(rippleColor));
   });
 
   test.each<[string, string[], number | undefined, number]>([

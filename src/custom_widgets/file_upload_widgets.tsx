@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Surface, Text } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { pictureUri, releasePickedUri } from '../platform/files';
 import { pickDocument, pickPicture, takePhoto } from '../platform/pickers';
+import { rippleColor } from '../theme';
 import { colorTealDark, colorTealLight, colorWhite } from '../utils/colors';
 import { fileNameOf } from '../utils/file_paths';
 import { getLowSizeImagePath, showPopUpImage } from '../utils/image_utils';
@@ -81,22 +82,30 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
             <GlyphIcon name="picture-as-pdf" size={48} color={colorTealLight} />
           </View>
         ) : (
-          <Pressable
+          <TouchableRipple
             style={styles.fill}
             onPress={() => void showPopUpImage(file.filePath)}
+            rippleColor={rippleColor}
             accessibilityLabel={`Preview ${file.fileName}`}
           >
             <Image source={{ uri: pictureUri(file.filePath) }} style={styles.fill} resizeMode="contain" />
-          </Pressable>
+          </TouchableRipple>
         )}
         <View style={styles.nameBox} pointerEvents="none">
           <Text variant="bodyMedium" numberOfLines={2} style={styles.nameText}>
             {file.fileName}
           </Text>
         </View>
-        <Pressable style={styles.remove} onPress={onRemove} accessibilityLabel={`Remove ${file.fileName}`} hitSlop={6}>
+        <TouchableRipple
+          style={styles.remove}
+          onPress={onRemove}
+          rippleColor={rippleColor}
+          borderless
+          accessibilityLabel={`Remove ${file.fileName}`}
+          hitSlop={6}
+        >
           <GlyphIcon name="remove-circle" size={24} color={REMOVE_RED} />
-        </Pressable>
+        </TouchableRipple>
       </View>
     </Surface>
   );
@@ -128,7 +137,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
   );
   log('Rebuild is called');
 
-  const onUploadCardTapped = async ({ filePickerType, ext }: { filePickerType: FilePickerType; ext: string }) => {
+  const _onUploadCardTapped = async ({ filePickerType, ext }: { filePickerType: FilePickerType; ext: string }) => {
     setLoading(true);
     try {
       if (files.length >= maxCount) return;
@@ -158,7 +167,10 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
     }
   };
 
-  const onDoneClicking = () => {
+  /** Unlists the entry; its file stays on the device. */
+  const _onRemoveIconTapped = (entry: FileItemData) => setFiles((list) => list.filter((file) => file !== entry));
+
+  const _onDoneClicking = () => {
     try {
       onDoneClickCallback(files.map((file) => file.filePath));
     } catch (e) {
@@ -188,27 +200,28 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
                 key={`${index}:${file.filePath}`}
                 file={file}
                 style={cellStyle}
-                onRemove={() => setFiles((list) => list.filter((entry) => entry !== file))}
+                onRemove={() => _onRemoveIconTapped(file)}
               />
             ))}
             {files.length < maxCount &&
               ADD_CARDS.map((card) => (
                 <Surface key={card.kind} style={[styles.card, styles.addCard, cellStyle]} elevation={4}>
-                  <Pressable
+                  <TouchableRipple
                     style={[styles.centre, styles.cardInside]}
-                    onPress={() => void onUploadCardTapped({ filePickerType: card.kind, ext: 'pdf' })}
+                    onPress={() => void _onUploadCardTapped({ filePickerType: card.kind, ext: 'pdf' })}
+                    rippleColor={rippleColor}
                     accessibilityLabel={card.label}
                     role="button"
                   >
                     <GlyphIcon name={card.icon} size={36} color={colorTealLight} />
-                  </Pressable>
+                  </TouchableRipple>
                 </Surface>
               ))}
           </ScrollView>
         )}
       </View>
       <View style={styles.doneRow}>
-        <DoneButton color={colorTealDark} onPress={onDoneClicking} />
+        <DoneButton color={colorTealDark} onPress={_onDoneClicking} />
       </View>
     </View>
   );
@@ -234,6 +247,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   nameText: { color: colorWhite, textAlign: 'center' },
-  remove: { position: 'absolute', top: 5, right: 5 },
+  remove: { position: 'absolute', top: 5, right: 5, borderRadius: 12 },
   doneRow: { alignItems: 'flex-end', paddingRight: 16, paddingBottom: 8, paddingTop: 8 },
 });

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import type { PageProps } from '../navigation';
+import { rippleColorsShown } from '../test_support/ripples';
 import { captureLog } from '../test_support/simulator';
+import { rippleColor } from '../theme';
 import { FileViewMoreFullScaffoldWidget, isPictureAddress, _launchURL } from './file_widgets';
 
 let logLines: string[];
@@ -50,6 +52,11 @@ describe('FileViewMoreFullScaffoldWidget', () => {
     expect(screen.getAllByTestId('icon-picture-as-pdf')).toHaveLength(2);
   });
 
+  test("the back arrow and every download button ripple in the theme's splash colour", () => {
+    show(['https://s.example/a.png', 'https://s.example/b.pdf']);
+    expect(rippleColorsShown()).toEqual(Array(1 + 2).fill(rippleColor));
+  });
+
   test('an empty list shows the app bar over an empty page; the back arrow goes back', () => {
     const goBack = show([]);
     expect(screen.queryByTestId('file-panel')).toBeNull();
@@ -62,8 +69,8 @@ describe('FileViewMoreFullScaffoldWidget', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     show(['https://s.example/a.png', 'https://s.example/b.pdf']);
     fireEvent.press(screen.getAllByTestId('file-panel-download')[1]);
-    await screen.findByText('Files');
-    expect(open).toHaveBeenCalledWith('https://s.example/b.pdf');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://s.example/b.pdf'));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 

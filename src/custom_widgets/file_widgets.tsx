@@ -2,17 +2,19 @@ import { FlatList, Image, Linking, StyleSheet, useWindowDimensions, View } from 
 import { IconButton } from 'react-native-paper';
 
 import type { PageProps } from '../navigation';
+import { rippleColor } from '../theme';
 import { colorBlueGrayLight, colorTealDark, colorTealLight } from '../utils/colors';
 import { log } from '../utils/log';
 import { GlyphIcon } from './glyph_icon';
 import { PageAppBar } from './page_app_bar';
 
-const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
+/** The extensions shown as pictures. */
+const _imgExtentions = ['png', 'jpg', 'jpeg'];
 
 /** Whether the address shows as a picture: the text after its last "." is exactly png, jpg or jpeg. */
 export function isPictureAddress(address: string): boolean {
   const dot = address.lastIndexOf('.');
-  return IMAGE_EXTENSIONS.includes(dot < 0 ? '' : address.slice(dot + 1));
+  return _imgExtentions.includes(dot < 0 ? '' : address.slice(dot + 1));
 }
 
 /** Hands a web address to the device; any other address, or one it cannot open, is only logged. */
@@ -42,6 +44,7 @@ function FilePanel({ address, width }: { address: string; width: number }) {
         <IconButton
           icon={({ size }) => <GlyphIcon name="cloud-download" size={size} color={colorTealLight} />}
           onPress={() => void _launchURL(address)}
+          rippleColor={rippleColor}
           accessibilityLabel="Download"
           testID="file-panel-download"
         />
