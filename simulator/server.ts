@@ -61,6 +61,8 @@ export interface Simulator {
   clearRequests(): void;
   /** Replaces the endpoint's next answer(s); scripts queue in order. */
   script(endpoint: string, answer: ScriptedAnswer): void;
+  /** The school's data as it stands now, what the app created included. */
+  data(): Fixture;
   /** The files that uploads kept, oldest first. */
   uploads(): KeptFile[];
   /** Fails the next upload of a file of this name (its answer's "status" is false). */
@@ -297,6 +299,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       requests.length = 0;
     },
     script,
+    data: () => state.fixture,
     uploads: () => [...state.files.values()],
     failUpload,
     reset,

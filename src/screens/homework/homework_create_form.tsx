@@ -319,10 +319,15 @@ function FormField({ value, onChangeText, error, placeholder, label, lines, edit
         activeUnderlineColor="transparent"
         textColor={colorBlue}
         style={[styles.field, { maxHeight: lines * LINE_HEIGHT + (label ? 40 : 24) }]}
-        right={editIcon ? <TextInput.Icon icon={({ size }) => <GlyphIcon name="pencil" size={size} color={colorGray600} />} /> : undefined}
+        contentStyle={editIcon ? styles.fieldWithIcon : undefined}
         error={error !== undefined}
         testID={testID}
       />
+      {editIcon ? (
+        <View style={styles.fieldIcon} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <GlyphIcon name="pencil" size={20} color={colorGray600} />
+        </View>
+      ) : null}
       <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
         {error}
       </HelperText>
@@ -600,6 +605,8 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 1, borderColor: colorBlueGrayLight, borderRadius: 4, padding: 10, backgroundColor: colorWhite },
   card: { backgroundColor: colorWhite, borderRadius: 4 },
   field: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  fieldWithIcon: { paddingRight: 36 },
+  fieldIcon: { position: 'absolute', top: 16, right: 8 },
   rowLabel: { marginHorizontal: 8 },
   browse: { backgroundColor: colorTealLight, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
   browseText: { color: colorWhite, fontSize: 14, fontWeight: '500' },
