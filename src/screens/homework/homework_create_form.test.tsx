@@ -152,7 +152,7 @@ describe.each(KINDS)('$name create form', (kind) => {
     expect(screen.getByText('Browse 0')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('subject-drop-down'));
-    fireEvent.press(screen.getByTestId('subject-entry-1'));
+    fireEvent.press(screen.getByTestId('subject-drop-down-entry-1'));
     expect(subjectShown()).toBe('Science');
     fill(kind, '   ');
     fireEvent(screen.getByTestId('send-sms'), 'valueChange', true);

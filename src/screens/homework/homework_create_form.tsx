@@ -2,14 +2,15 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { addDays } from 'date-fns/addDays';
 import { subDays } from 'date-fns/subDays';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { HelperText, Portal, Surface, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { HelperText, Surface, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { LoadingButtonWidget, type LoadingButtonState } from '../../custom_widgets/buttons';
 import { pickDate } from '../../custom_widgets/calendar_dialog';
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { ClassDivSelectModalWidget } from '../../custom_widgets/class_division_widgets';
 import { HorizontalDatesWidget, type HorizontalDatesState } from '../../custom_widgets/dates_horizontal';
+import { DropDownList } from '../../custom_widgets/drop_down_list';
 import { FileUploadBottomSheetWidget } from '../../custom_widgets/file_upload_widgets';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { showModalBottomSheet } from '../../custom_widgets/modal_bottom_sheet';
@@ -193,10 +194,7 @@ function useClassAndSubject(noSubjectId: number | undefined) {
   };
 }
 
-const MENU_ENTRY_HEIGHT = 44;
-const MENU_MAX_HEIGHT = 264;
-
-/** The compact subject drop-down: the chosen subject and an arrow; the entries open under it. */
+/** The compact subject drop-down; entries carry their "Id" and show their cut names. */
 function SubjectDropDown({
   subjects,
   selectedId,
@@ -206,72 +204,14 @@ function SubjectDropDown({
   selectedId: number | undefined;
   onSelect: (id: number | undefined) => void;
 }) {
-  const anchor = useRef<View>(null);
-  const window = useWindowDimensions();
-  const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<{ x: number; y: number; height: number } | null>(null);
-  const shown = subjects.find((subject) => subjectIdOf(subject) === selectedId);
-
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
-  const openList = () => {
-    setPlace(null);
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, _width, height) => setPlace({ x, y, height }));
-  };
-  // Hidden until the anchor has been measured.
-  const menuPlace: ViewStyle = place
-    ? {
-        left: Math.max(0, Math.min(place.x, window.width - 180)),
-        top: place.y + place.height,
-        maxHeight: Math.max(MENU_ENTRY_HEIGHT, Math.min(MENU_MAX_HEIGHT, window.height - place.y - place.height - 8)),
-      }
-    : { opacity: 0 };
-
   return (
-    <View ref={anchor} collapsable={false}>
-      <TouchableRipple onPress={openList} rippleColor={rippleColor} role="button" testID="subject-drop-down">
-        <View style={styles.row}>
-          <Text style={getTextStyleBlueBold()} testID="subject-drop-down-value">
-            {shown ? subjectLabel(shown) : ''}
-          </Text>
-          <GlyphIcon name="menu-down" size={24} color={colorBlue} />
-        </View>
-      </TouchableRipple>
-      {open ? (
-        <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="Close the subject list" />
-          <Surface elevation={3} style={[styles.menu, menuPlace]} testID="subject-drop-down-menu">
-            <ScrollView>
-              {subjects.map((subject, position) => (
-                <TouchableRipple
-                  key={position}
-                  onPress={() => {
-                    setOpen(false);
-                    onSelect(subjectIdOf(subject));
-                  }}
-                  rippleColor={rippleColor}
-                  role="menuitem"
-                  style={styles.menuEntry}
-                  testID={`subject-entry-${position}`}
-                >
-                  <Text style={getTextStyleBlueBold()} numberOfLines={1}>
-                    {subjectLabel(subject)}
-                  </Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Surface>
-        </Portal>
-      ) : null}
-    </View>
+    <DropDownList
+      names={subjects.map(subjectLabel)}
+      selected={subjects.findIndex((subject) => subjectIdOf(subject) === selectedId)}
+      onSelect={(position) => onSelect(subjectIdOf(subjects[position]))}
+      textStyle={getTextStyleBlueBold()}
+      testID="subject-drop-down"
+    />
   );
 }
 
@@ -623,6 +563,4 @@ const styles = StyleSheet.create({
   },
   buttonRow: { alignItems: 'center', marginTop: 16 },
   buttonText: { color: colorWhite, fontSize: 14, fontWeight: '500' },
-  menu: { position: 'absolute', minWidth: 180, backgroundColor: colorWhite, borderRadius: 4 },
-  menuEntry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });
