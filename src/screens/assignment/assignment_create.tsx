@@ -1,42 +1,21 @@
 import type { PageProps } from '../../navigation';
-import {
-  MSG_SOMETHING_WRONG,
-  postResultAnswer,
-  uploadStatusIsTrue,
-  type CreateUploadColumn,
-} from '../../utils/create_upload';
-import {
-  classSubjectFields,
-  dateAndSmsFields,
-  WorkCreateScreen,
-  type WorkFormKind,
-  type WorkFormValues,
-} from '../homework/homework_create_form';
+import { workColumn, WorkCreateScreen, type WorkFormKind } from '../homework/homework_create_form';
 
-const given = (text: string | undefined) => text ?? '';
-
-/** The assignment create and its uploads. */
-export const assignmentColumn: CreateUploadColumn<WorkFormValues> = {
+/** The assignment create and its uploads; the log also receives each uploaded file's name. */
+export const assignmentColumn = workColumn({
   createPath: 'Assignment/createAssignmentAPI',
-  formFields: (user, values) => [
-    ...classSubjectFields(user, values),
-    ['Title', given(values.title)],
-    ['maxMark', given(values.maxMark)],
-    ['Description', given(values.description)],
-    ...dateAndSmsFields(values),
+  texts: (values) => [
+    ['Title', values.title ?? ''],
+    ['maxMark', values.maxMark ?? ''],
+    ['Description', values.description ?? ''],
   ],
-  readAnswer: postResultAnswer,
   negativeMessage: 'Error when creating Assignment. Try again',
   uploadPath: '/Assignment/UploadAssignmentFile',
   uploadIdPart: 'AssignmentId',
   fileNamePart: true,
-  filePartName: 'File',
-  uploadSucceeded: uploadStatusIsTrue,
-  filesAllowed: 3,
   successMessage: 'Assignment Created',
-  otherFailureMessage: MSG_SOMETHING_WRONG,
   logging: { uploadFileName: true },
-};
+});
 
 const assignmentForm: WorkFormKind = {
   appBarTitle: 'Create Assignment',

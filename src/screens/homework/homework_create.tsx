@@ -1,34 +1,19 @@
 import type { PageProps } from '../../navigation';
-import {
-  MSG_SOMETHING_WRONG,
-  postResultAnswer,
-  uploadStatusIsTrue,
-  type CreateUploadColumn,
-} from '../../utils/create_upload';
-import { classSubjectFields, dateAndSmsFields, WorkCreateScreen, type WorkFormKind, type WorkFormValues } from './homework_create_form';
-
-const given = (text: string | undefined) => text ?? '';
+import { workColumn, WorkCreateScreen, type WorkFormKind } from './homework_create_form';
 
 /** The homework create and its uploads. */
-export const homeworkColumn: CreateUploadColumn<WorkFormValues> = {
+export const homeworkColumn = workColumn({
   createPath: 'Homework/createHomeworkAPI',
-  formFields: (user, values) => [
-    ...classSubjectFields(user, values),
-    ['works', given(values.description)],
-    ['Title', given(values.title)],
-    ...dateAndSmsFields(values),
+  texts: (values) => [
+    ['works', values.description ?? ''],
+    ['Title', values.title ?? ''],
   ],
-  readAnswer: postResultAnswer,
   negativeMessage: 'Error when creating Homework. Try again',
   uploadPath: '/Homework/UploadHomeWorkFile',
   uploadIdPart: 'HomeWorkId',
   fileNamePart: false,
-  filePartName: 'File',
-  uploadSucceeded: uploadStatusIsTrue,
-  filesAllowed: 3,
   successMessage: 'Homework Created',
-  otherFailureMessage: MSG_SOMETHING_WRONG,
-};
+});
 
 const homeworkForm: WorkFormKind = {
   appBarTitle: 'Create Homework',

@@ -22,7 +22,13 @@ import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorGray600, colorTealLight, colorWhite } from '../../utils/colors';
 import { CommonAPIMethods } from '../../utils/common_api_methods';
 import { CommonMethods } from '../../utils/common_methods';
-import { useCreateUpload, type CreateUploadColumn } from '../../utils/create_upload';
+import {
+  MSG_SOMETHING_WRONG,
+  postResultAnswer,
+  uploadStatusIsTrue,
+  useCreateUpload,
+  type CreateUploadColumn,
+} from '../../utils/create_upload';
 import { formatDate } from '../../utils/date_texts';
 import { JsonTypeError, optInt, optString, type JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
@@ -65,26 +71,46 @@ const SUBJECT_NAME_MAX = 15;
 const CALENDAR_DAYS = 100;
 
 /** A value the form sends as decimal text; a missing one fails the create. */
-export function decimal(value: number | undefined, key: string): string {
+function decimal(value: number | undefined, key: string): string {
   if (value === undefined) throw new Error(`No value for "${key}"`);
   return String(value);
 }
 
-/** "AcademicYearId", "StaffId", "ClassId", "SubjectId": the fields both kinds send first. */
-export function classSubjectFields(user: { id: number; academicYearId: number }, values: WorkFormValues): FormFields {
-  return [
-    ['AcademicYearId', String(user.academicYearId)],
-    ['StaffId', String(user.id)],
-    ['ClassId', decimal(values.classId, 'ClassId')],
-    ['SubjectId', decimal(values.subjectId, 'SubjectId')],
-  ];
-}
+/** Where the two kinds' columns differ. */
+export type WorkColumnSpec = Pick<
+  CreateUploadColumn<WorkFormValues>,
+  'createPath' | 'negativeMessage' | 'uploadPath' | 'uploadIdPart' | 'fileNamePart' | 'successMessage' | 'logging'
+> & {
+  /** The fields between "SubjectId" and "SubmissionDate", in order. */
+  texts(values: WorkFormValues): FormFields;
+};
 
-/** The submission date as the server takes it, and the SMS choice. */
-export const dateAndSmsFields = (values: WorkFormValues): FormFields => [
-  ['SubmissionDate', CommonMethods.getDateString(values.submissionDate)],
-  ['IsSendSMS', values.isSendSMS ? 'true' : 'false'],
-];
+/**
+ * A homework or assignment column: "AcademicYearId", "StaffId", "ClassId",
+ * "SubjectId", the kind's texts, "SubmissionDate" ("dd-MM-yyyy"), "IsSendSMS"
+ * ("true"/"false"); the answer read as `PostResultModel`; up to 3 files, each
+ * in the part "File" and counted when the answer's "status" is true; any other
+ * failure shows "Something error happened. Please try again".
+ */
+export function workColumn({ texts, ...spec }: WorkColumnSpec): CreateUploadColumn<WorkFormValues> {
+  return {
+    ...spec,
+    formFields: (user, values) => [
+      ['AcademicYearId', String(user.academicYearId)],
+      ['StaffId', String(user.id)],
+      ['ClassId', decimal(values.classId, 'ClassId')],
+      ['SubjectId', decimal(values.subjectId, 'SubjectId')],
+      ...texts(values),
+      ['SubmissionDate', CommonMethods.getDateString(values.submissionDate)],
+      ['IsSendSMS', values.isSendSMS ? 'true' : 'false'],
+    ],
+    readAnswer: postResultAnswer,
+    filePartName: 'File',
+    uploadSucceeded: uploadStatusIsTrue,
+    filesAllowed: 3,
+    otherFailureMessage: MSG_SOMETHING_WRONG,
+  };
+}
 
 /** A subject's "Id" when it is a whole number. */
 function subjectIdOf(subject: JsonObject): number | undefined {
