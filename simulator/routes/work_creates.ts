@@ -52,7 +52,7 @@ interface CreateKind {
   record(form: URLSearchParams, submission: string, today: string): JsonRecord;
 }
 
-function create(ctx: RouteContext, spec: CreateKind) {
+function create(ctx: RouteContext, shape: CreateKind) {
   const session = signedIn(ctx);
   const form = parseForm(ctx.req, ctx.body);
   if (intField(form, 'StaffId') !== session.staffId) throw new HttpError(403, 'STAFF_MISMATCH', { Key: 'StaffId' });
@@ -63,18 +63,18 @@ function create(ctx: RouteContext, spec: CreateKind) {
   const submission = form.get('SubmissionDate') ?? '';
   const sms = form.get('IsSendSMS');
   if (!DATE.test(submission) || (sms !== 'true' && sms !== 'false')) return refused('Invalid details');
-  if (spec.texts.some((key) => form.get(key) === null)) return refused('Invalid details');
-  const records = recordsOf(fixture, spec.kind);
+  if (shape.texts.some((key) => form.get(key) === null)) return refused('Invalid details');
+  const records = recordsOf(fixture, shape.kind);
   const id = Math.max(FIRST_ID - 1, ...records.map((record) => (typeof record.Id === 'number' ? record.Id : 0))) + 1;
   records.unshift({
     Id: id,
     StaffId: session.staffId,
     ...taught,
-    ...spec.record(form, submission, dateText(new Date())),
+    ...shape.record(form, submission, dateText(new Date())),
     SMSStatus: sms === 'true',
     ImgURL: [],
   });
-  return { success: true, message: `${spec.label} created successfully`, Id: id };
+  return { success: true, message: `${shape.label} created successfully`, Id: id };
 }
 
 interface UploadKind {
@@ -97,16 +97,16 @@ function extensionOf(fileName: string): string {
   return dot < 0 ? '' : fileName.slice(dot + 1);
 }
 
-function upload(ctx: RouteContext, spec: UploadKind) {
+function upload(ctx: RouteContext, shape: UploadKind) {
   const session = signedIn(ctx);
   const parts = parseMultipart(ctx.req, ctx.body);
   const names = parts.map((part) => part.name);
-  if (names.join() !== [...spec.parts, 'File'].join()) throw new HttpError(400, 'UNEXPECTED_PARTS', { Parts: names });
+  if (names.join() !== [...shape.parts, 'File'].join()) throw new HttpError(400, 'UNEXPECTED_PARTS', { Parts: names });
   const file = parts[parts.length - 1];
   const fileName = file.fileName ?? '';
   const ext = textOf(parts, 'Ext');
   const { state } = ctx;
-  const record = recordsOf(state.fixture, spec.kind).find((item) => String(item.Id) === textOf(parts, spec.parts[0]));
+  const record = recordsOf(state.fixture, shape.kind).find((item) => String(item.Id) === textOf(parts, shape.parts[0]));
   if (
     !record ||
     record.StaffId !== session.staffId ||
@@ -118,13 +118,13 @@ function upload(ctx: RouteContext, spec: UploadKind) {
   if (fileName === '' || ext !== extensionOf(fileName) || file.contentType !== `application/${ext}`) {
     return uploadFailed('Invalid file');
   }
-  if (spec.parts.includes('FileName') && textOf(parts, 'FileName') !== fileName) return uploadFailed('Invalid file');
+  if (shape.parts.includes('FileName') && textOf(parts, 'FileName') !== fileName) return uploadFailed('Invalid file');
   const failing = state.failingUploads.indexOf(fileName);
   if (failing >= 0) {
     state.failingUploads.splice(failing, 1);
     return uploadFailed('File could not be saved');
   }
-  const folder = `/staticfiles/${state.fixture.school.code}/${spec.folder}/${String(record.Id)}/`;
+  const folder = `/staticfiles/${state.fixture.school.code}/${shape.folder}/${String(record.Id)}/`;
   let path = `${folder}${encodeURIComponent(fileName)}`;
   for (let n = 2; state.files.has(path); n++) path = `${folder}${n}_${encodeURIComponent(fileName)}`;
   const bytes = Buffer.from(file.data);
@@ -134,7 +134,7 @@ function upload(ctx: RouteContext, spec: UploadKind) {
     contentType: file.contentType ?? '',
     bytes,
     ...pictureSize(bytes),
-    record: `${spec.kind} ${String(record.Id)}`,
+    record: `${shape.kind} ${String(record.Id)}`,
   });
   const urls = Array.isArray(record.ImgURL) ? record.ImgURL : [];
   record.ImgURL = [...urls, `${ctx.rootUrl}${path.slice(1)}`];

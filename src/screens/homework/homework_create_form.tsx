@@ -77,7 +77,7 @@ function decimal(value: number | undefined, key: string): string {
 }
 
 /** Where the two kinds' columns differ. */
-export type WorkColumnSpec = Pick<
+export type WorkColumnParts = Pick<
   CreateUploadColumn<WorkFormValues>,
   'createPath' | 'negativeMessage' | 'uploadPath' | 'uploadIdPart' | 'fileNamePart' | 'successMessage' | 'logging'
 > & {
@@ -92,9 +92,9 @@ export type WorkColumnSpec = Pick<
  * in the part "File" and counted when the answer's "status" is true; any other
  * failure shows "Something error happened. Please try again".
  */
-export function workColumn({ texts, ...spec }: WorkColumnSpec): CreateUploadColumn<WorkFormValues> {
+export function workColumn({ texts, ...parts }: WorkColumnParts): CreateUploadColumn<WorkFormValues> {
   return {
-    ...spec,
+    ...parts,
     formFields: (user, values) => [
       ['AcademicYearId', String(user.academicYearId)],
       ['StaffId', String(user.id)],
