@@ -201,7 +201,8 @@ describe.each(KINDS)('$name create form', (kind) => {
   });
 
   test('a class chosen while subjects load: none offered meanwhile, only the chosen class\'s answer applies', async () => {
-    suite.sim.script('Subject/getClassSubjectList', { delayMs: 300, body: '[{"Id":9,"SubjectName":"Old subject"}]' });
+    // The first class's subjects answer long after the next class is chosen.
+    suite.sim.script('Subject/getClassSubjectList', { delayMs: 1500, body: '[{"Id":9,"SubjectName":"Old subject"}]' });
     open(kind);
     await untilTrue(() => screen.queryByTestId('class-chip') !== null);
     const release = holdAnswers();
