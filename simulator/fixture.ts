@@ -58,6 +58,10 @@ export interface Fixture {
   classFees: { classId: number; totalAmount: number; paidAmount: number }[];
   /** The school details answer, as sent. */
   schoolProfile: JsonRecord;
+  /** Homework records as the list answers them, newest first; creates add to the front. */
+  homework?: JsonRecord[];
+  /** Assignment records as the list answers them, newest first; creates add to the front. */
+  assignments?: JsonRecord[];
 }
 
 export interface FixtureAttendance {

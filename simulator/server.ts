@@ -7,6 +7,7 @@ import { DEFAULT_FIXTURE, loadFixture, type Fixture } from './fixture';
 import { applyCors, HttpError, JSON_TYPE, Query, readBody, rootUrlFor, sendJson, splitRawUrl } from './http';
 import { pictureAt } from './picture';
 import type { Credentials, Route, SimState } from './routes/context';
+import type { KeptFile } from './uploads';
 import { routes } from './routes';
 import { serveStatic } from './static';
 
@@ -60,6 +61,12 @@ export interface Simulator {
   clearRequests(): void;
   /** Replaces the endpoint's next answer(s); scripts queue in order. */
   script(endpoint: string, answer: ScriptedAnswer): void;
+  /** The school's data as it stands now, what the app created included. */
+  data(): Fixture;
+  /** The files that uploads kept, oldest first. */
+  uploads(): KeptFile[];
+  /** Fails the next upload of a file of this name (its answer's "status" is false). */
+  failUpload(fileName: string): void;
   /** Back to the start state: fixture reloaded, tokens, scripts and requests dropped. */
   reset(): void;
   close(): Promise<void>;
@@ -89,6 +96,25 @@ function checkScript(endpoint: unknown, answer: ScriptedAnswer): void {
     (answer.drop === undefined || typeof answer.drop === 'boolean') &&
     (answer.times === undefined || (Number.isInteger(answer.times) && answer.times >= 1));
   if (!ok) throw new HttpError(400, 'INVALID_SCRIPT');
+}
+
+/** A control's JSON object body. */
+function jsonBody(body: Buffer): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new HttpError(400, 'INVALID_CONTROL_BODY');
+}
+
+const SERVED_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', pdf: 'application/pdf' };
+
+/** A kept file's type when served: by its name's extension, else as it was uploaded. */
+function servedType(file: KeptFile): string {
+  const dot = file.fileName.lastIndexOf('.');
+  return (dot >= 0 && SERVED_TYPES[file.fileName.slice(dot + 1).toLowerCase()]) || file.contentType;
 }
 
 /** The body of POST /__sim/script: the answer's fields with the body as text or base64. */
@@ -122,7 +148,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     staffId: demoUser.staffId,
   };
 
-  let state: SimState = { fixture: initial, sessions: new Map(), credentials };
+  const freshState = (fixture: Fixture): SimState => ({
+    fixture,
+    sessions: new Map(),
+    credentials,
+    files: new Map(),
+    failingUploads: [],
+  });
+  let state: SimState = freshState(initial);
   let scripts: { endpoint: string; answer: ScriptedAnswer; left: number }[] = [];
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -141,6 +174,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     scripts.push({ endpoint, answer, left: answer.times ?? 1 });
   }
 
+  function failUpload(fileName: unknown): void {
+    if (typeof fileName !== 'string' || fileName === '') throw new HttpError(400, 'INVALID_FILE_NAME');
+    state.failingUploads.push(fileName);
+  }
+
   function takeScript(endpoint: string): ScriptedAnswer | undefined {
     const entry = scripts.find((item) => item.endpoint === endpoint);
     if (!entry) return undefined;
@@ -150,7 +188,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   function reset(): void {
-    state = { fixture: loadFixture(fixtureSource), sessions: new Map(), credentials };
+    state = freshState(loadFixture(fixtureSource));
     scripts = [];
     requests.length = 0;
   }
@@ -196,6 +234,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     if (action === 'POST /__sim/clear') requests.length = 0;
     else if (action === 'POST /__sim/reset') reset();
+    else if (action === 'POST /__sim/fail-upload') failUpload(jsonBody(body).fileName);
     else if (action === 'POST /__sim/script') {
       const { endpoint, answer } = scriptFromJson(body);
       script(endpoint, answer);
@@ -219,6 +258,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
     if (isApi) return api(req, res, urlPath.slice(API_PREFIX.length), rawQuery, body);
     if (options.controls && urlPath.startsWith('/__sim/')) return controls(req, res, urlPath, body);
+    const kept = req.method === 'GET' ? state.files.get(urlPath) : undefined;
+    if (kept) {
+      res.writeHead(200, { 'Content-Type': servedType(kept), 'Content-Length': kept.bytes.length });
+      res.end(kept.bytes);
+      return;
+    }
     const png = req.method === 'GET' ? pictureAt(state.fixture, urlPath) : undefined;
     if (png) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
@@ -254,6 +299,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       requests.length = 0;
     },
     script,
+    data: () => state.fixture,
+    uploads: () => [...state.files.values()],
+    failUpload,
     reset,
     close: async () => {
       for (const timer of timers) clearTimeout(timer);

@@ -13,10 +13,12 @@ import { ModalOverlayHost } from './custom_widgets/modal_bottom_sheet';
 import type { PageProps, RootStackParamList } from './navigation';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
+import { CreateAssignmentScreen } from './screens/assignment/assignment_create';
 import { AssignmentMainScreen } from './screens/assignment/assignment_main';
 import { AttendanceMainScreen } from './screens/attendance/attendance_main';
 import { DrawerScreen } from './screens/drawer/drawer';
 import { EventsMainScreen } from './screens/events/events_main';
+import { CreateHWScreen } from './screens/homework/homework_create';
 import { HomeworkMainScreen } from './screens/homework/homework_main';
 import { LoginMainScreen } from './screens/login/login';
 import { NewsMainScreen } from './screens/news/news_main';
@@ -71,7 +73,9 @@ export function StaffApp() {
               <Stack.Screen name="Drawer" component={DrawerScreen} />
               <Stack.Screen name="Attendance" component={AttendanceMainScreen} />
               <Stack.Screen name="Homework" component={HomeworkMainScreen} />
+              <Stack.Screen name="HomeworkCreate" component={CreateHWScreen} />
               <Stack.Screen name="Assignment" component={AssignmentMainScreen} />
+              <Stack.Screen name="AssignmentCreate" component={CreateAssignmentScreen} />
               <Stack.Screen name="Announcements" component={AnnouncementsMainScreen} />
               <Stack.Screen name="News" component={NewsMainScreen} />
               <Stack.Screen name="Events" component={EventsMainScreen} />

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { Fixture } from '../fixture';
 import { HttpError, type Query } from '../http';
+import type { KeptFile } from '../uploads';
 
 export interface Session {
   staffId: number;
@@ -22,6 +23,10 @@ export interface SimState {
   /** Issued tokens. */
   sessions: Map<string, Session>;
   credentials: Credentials;
+  /** Files kept by uploads, by their path under the server root, in upload order. */
+  files: Map<string, KeptFile>;
+  /** File names whose next upload fails, one upload each. */
+  failingUploads: string[];
 }
 
 export interface RouteContext {

@@ -1,20 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Card, Divider, Portal, Surface, TouchableRipple, useTheme } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Card, Divider, useTheme } from 'react-native-paper';
 
+import { DropDownList, type DropDownListProps } from '../../custom_widgets/drop_down_list';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
-import { rippleColor } from '../../theme';
-import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
+import { colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
 import { getTextStyleLN, getTextStyleMN, getTextStyleSN } from '../../utils/styles';
 
 const TOTAL_LEAVE_GREEN = '#4CAF50';
@@ -132,118 +122,9 @@ function LeaveDatesList({ dates }: { dates: readonly string[] }) {
   );
 }
 
-interface ClassDropDownProps {
-  /** The entries' names, in order. */
-  names: readonly string[];
-  /** Position of the entry shown. */
-  selected: number;
-  /** Called for every choice, the entry already shown included. */
-  onSelect: (position: number) => void;
-}
-
-const MENU_MAX_HEIGHT = 280;
-const MENU_ENTRY_HEIGHT = 48;
-const MENU_MARGIN = 8;
-
-/** The list's height where `room` is free: at least one entry, at most the list's maximum. */
-function clampHeight(room: number): number {
-  return Math.min(MENU_MAX_HEIGHT, Math.max(room, MENU_ENTRY_HEIGHT));
-}
-
-interface Place {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * The class drop-down of the figures card: the entries open in a list under
- * it. Entries are told apart by position; the back key or a tap outside closes it.
- */
-export function ClassDropDown({ names, selected, onSelect }: ClassDropDownProps) {
-  const frame = useWindowDimensions();
-  const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<Place | null>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
-  const show = () => {
-    setPlace(null);
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
-  };
-
-  let menuPlace: ViewStyle = { opacity: 0 };
-  if (place) {
-    const below = frame.height - (place.y + place.height) - MENU_MARGIN;
-    const height = Math.min(MENU_MAX_HEIGHT, names.length * MENU_ENTRY_HEIGHT);
-    menuPlace = {
-      right: Math.max(frame.width - (place.x + place.width), MENU_MARGIN),
-      minWidth: place.width,
-      ...(below >= height || below >= place.y
-        ? { top: place.y + place.height, maxHeight: clampHeight(below) }
-        : { bottom: frame.height - place.y, maxHeight: clampHeight(place.y - MENU_MARGIN) }),
-    };
-  }
-
-  return (
-    <View ref={anchor} collapsable={false}>
-      <TouchableRipple
-        onPress={show}
-        rippleColor={rippleColor}
-        style={styles.dropDown}
-        accessibilityRole="button"
-        testID="class-drop-down"
-      >
-        <View style={styles.dropDownContent}>
-          <Text style={getTextStyleLN()} testID="class-drop-down-value">
-            {names[selected] ?? ''}
-          </Text>
-          <GlyphIcon name="menu-down" size={24} color={colorBlue} />
-        </View>
-      </TouchableRipple>
-      {open ? (
-        <Portal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityLabel="Close the class list"
-            testID="class-drop-down-backdrop"
-          />
-          <Surface elevation={3} style={[styles.menu, menuPlace]} testID="class-drop-down-menu">
-            <ScrollView style={styles.menuList}>
-              {names.map((name, position) => (
-                <TouchableRipple
-                  key={position}
-                  onPress={() => {
-                    setOpen(false);
-                    onSelect(position);
-                  }}
-                  rippleColor={rippleColor}
-                  style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
-                  accessibilityRole="menuitem"
-                  testID={`class-drop-down-entry-${position}`}
-                >
-                  <Text style={getTextStyleLN()} numberOfLines={1}>
-                    {name}
-                  </Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Surface>
-        </Portal>
-      ) : null}
-    </View>
-  );
+/** The class drop-down of the figures card; entries are told apart by position. */
+export function ClassDropDown(props: Omit<DropDownListProps, 'testID' | 'textStyle'>) {
+  return <DropDownList {...props} textStyle={getTextStyleLN()} testID="class-drop-down" />;
 }
 
 const styles = StyleSheet.create({
@@ -272,10 +153,4 @@ const styles = StyleSheet.create({
   leaveDatesLabel: { marginLeft: 8 },
   leaveDatesBox: { width: 100, height: 55 },
   leaveDate: { marginRight: 8 },
-  dropDown: { minHeight: 36, justifyContent: 'center', paddingLeft: 8 },
-  dropDownContent: { flexDirection: 'row', alignItems: 'center' },
-  menu: { position: 'absolute', backgroundColor: colorWhite, borderRadius: 4 },
-  menuList: { borderRadius: 4, overflow: 'hidden', paddingVertical: 4 },
-  menuEntry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  menuEntrySelected: { backgroundColor: colorBlueGrayLight },
 });

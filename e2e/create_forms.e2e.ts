@@ -1,0 +1,117 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { schoolPng } from '../simulator/picture';
+import { ARTIFACTS, expectSeenInOrder, LONG, openSignedIn, setUpAppSuite } from './support';
+
+const suite = setUpAppSuite();
+let context: BrowserContext;
+let page: Page;
+
+const folder = mkdtempSync(path.join(tmpdir(), 'kestova-e2e-files-'));
+const LARGE = path.join(folder, 'blackboard.png');
+const SMALL = path.join(folder, 'sketch.png');
+const PDF = path.join(folder, 'marks.pdf');
+writeFileSync(LARGE, schoolPng(2400, 1000));
+writeFileSync(SMALL, schoolPng(480, 200));
+writeFileSync(PDF, '%PDF-1.4\n% marks\n');
+
+beforeEach(async () => {
+  ({ context, page } = await openSignedIn(suite));
+});
+afterEach(() => context.close());
+
+/**
+ * Opens a list from the home menu, then pushes its create form onto the page
+ * stack through the list page's own navigation, as the list's button does.
+ */
+async function openForm(menuEntry: string, listTestId: string, route: string, formTestId: string): Promise<void> {
+  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
+  await page.getByTestId(listTestId).waitFor(LONG);
+  await page.evaluate(
+    ({ testId, name }) => {
+      const node = document.querySelector(`[data-testid="${testId}"]`) as unknown as Record<string, unknown>;
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
+      type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, p: object) => void } }; return?: Fiber };
+      let fiber = node[key] as Fiber | undefined;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
+      fiber!.memoizedProps!.navigation!.push!(name, { resultKey: 'browser-flow' });
+    },
+    { testId: listTestId, name: route },
+  );
+  await page.getByTestId(formTestId).waitFor(LONG);
+  await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+}
+
+async function attach(label: 'Choose a picture' | 'Choose a PDF', file: string, listed: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel(label, { exact: true }).click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('file-upload-file').nth(listed - 1).waitFor(LONG);
+}
+
+async function attachAll(files: ['Choose a picture' | 'Choose a PDF', string][]): Promise<void> {
+  await page.getByText('Browse 0', { exact: true }).click();
+  await page.getByTestId('file-upload-sheet').waitFor(LONG);
+  for (const [i, [label, file]] of files.entries()) await attach(label, file, i + 1);
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByTestId('file-upload-sheet').waitFor({ state: 'detached', ...LONG });
+  await page.getByText(`Browse ${files.length}`, { exact: true }).waitFor(LONG);
+}
+
+async function screenshot(name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-phone.png`) });
+}
+
+test('a homework with two pictures from the file chooser: the large one arrives 960 wide, then the form closes', async () => {
+  await openForm('Homework', 'homework-screen', 'HomeworkCreate', 'homework-create-screen');
+  await page.getByTestId('title-field').fill('Fractions');
+  await page.getByTestId('description-field').fill('Exercise 4, questions 1 to 10');
+  await attachAll([
+    ['Choose a picture', LARGE],
+    ['Choose a picture', SMALL],
+  ]);
+  await screenshot('homework-create');
+  await page.getByText('CREATE', { exact: true }).click();
+  await page.getByTestId('homework-create-screen').waitFor({ state: 'detached', ...LONG });
+  await page.getByTestId('homework-screen').waitFor(LONG);
+  await expectSeenInOrder(page, ['Homework Created']);
+
+  const files = suite.sim.uploads();
+  expect(files.map((file) => [file.record, file.contentType, file.width, file.height])).toEqual([
+    ['homework 901', 'application/jpg', 960, 400],
+    ['homework 901', 'application/jpg', 480, 200],
+  ]);
+  const [record] = suite.sim.data().homework ?? [];
+  expect(record).toMatchObject({ Id: 901, Title: 'Fractions', ClassName: 'IX A', Subject: 'Mathematics' });
+  expect(record.ImgURL).toHaveLength(2);
+  expect(suite.sim.requests.filter((r) => r.rawUrl === '/API//Homework/UploadHomeWorkFile')).toHaveLength(2);
+});
+
+test('an assignment whose first upload fails: the message counts it, and its "Retry" sends it and closes the form', async () => {
+  await openForm('Assignment', 'assignment-screen', 'AssignmentCreate', 'assignment-create-screen');
+  await page.getByTestId('title-field').fill('Sorting');
+  await page.getByTestId('description-field').fill('Bubble sort by hand');
+  await page.getByTestId('mark-field').fill('ten');
+  await attachAll([
+    ['Choose a PDF', PDF],
+    ['Choose a picture', SMALL],
+  ]);
+  suite.sim.failUpload('marks.pdf');
+  await page.getByText('CREATE', { exact: true }).click();
+  await page.getByText('Error when uploading 1 files. Please try again.', { exact: true }).waitFor(LONG);
+  await screenshot('assignment-upload-failed');
+  expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/)]);
+
+  await page.getByText('Retry', { exact: true }).click();
+  await page.getByTestId('assignment-create-screen').waitFor({ state: 'detached', ...LONG });
+  await page.getByTestId('assignment-screen').waitFor(LONG);
+  await expectSeenInOrder(page, ['Error when uploading 1 files. Please try again.', 'Assignment Created']);
+  expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/), 'marks.pdf']);
+  expect(suite.sim.data().assignments?.[0]).toMatchObject({ Title: 'Sorting', Mark: 'ten', Description: 'Bubble sort by hand' });
+  expect(suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Assignment/createAssignmentAPI'))).toHaveLength(1);
+});

@@ -1,0 +1,464 @@
+/** @jest-environment node */
+import type { IncomingMessage } from 'node:http';
+
+import type { RecordedRequest } from '../../simulator/server';
+import { parseMultipart, type MultipartPart } from '../../simulator/uploads';
+import { assignmentColumn } from '../screens/assignment/assignment_create';
+import { homeworkColumn } from '../screens/homework/homework_create';
+import type { WorkFormValues } from '../screens/homework/homework_create_form';
+import { disk, resetFakeDevice } from '../test_support/fake_device_files';
+import { resetMemoryStore } from '../test_support/store';
+import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from '../test_support/simulator';
+import { CommonMethods } from './common_methods';
+import {
+  CreateUploadProtocol,
+  MSG_EMPTY_CREATE_ANSWER,
+  MSG_SOMETHING_WRONG,
+  SUCCESS_MS,
+  type CreateUploadColumn,
+} from './create_upload';
+import { asJsonObject, optInt, optString, optBool } from './json';
+
+jest.mock('expo-file-system', () => jest.requireActual('../test_support/fake_device_files').fileSystem);
+
+const suite = setUpSignedInSimulator();
+const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number };
+
+const CACHE = '/data/user/0/com.kestova.staffapp/cache';
+const FILES = [`${CACHE}/img_1.jpg`, `${CACHE}/picked/1_0/Term report.pdf`, `${CACHE}/img_3.jpg`];
+
+beforeEach(() => {
+  resetFakeDevice();
+  FILES.forEach((path, i) => disk.files.set(path, new Uint8Array([0xff, 0xd8, i + 1])));
+});
+
+const WORK: WorkFormValues = {
+  classId: 33,
+  subjectId: 2,
+  title: 'Fractions',
+  description: 'Exercise 4, questions 1 to 10',
+  maxMark: '25',
+  submissionDate: new Date(),
+  isSendSMS: true,
+};
+
+/**
+ * A column that reads its answer itself ("status", "RecordId"), sends to a
+ * path without a leading "/", names the file "UploadStr" and counts a file
+ * when "Message" says so; its other failures are only logged.
+ */
+const directColumn: CreateUploadColumn<{ text: string }> = {
+  createPath: 'Notice/CreateNotice',
+  formFields: (u, values) => [
+    ['AcademicYearId', String(u.academicYearId)],
+    ['CreatedBy', String(u.id)],
+    ['Content', values.text],
+  ],
+  readAnswer: (answer) => ({ success: optBool(answer, 'status'), recordId: optInt(answer, 'RecordId') }),
+  negativeMessage: 'Error when publishing notice. Try again',
+  uploadPath: 'Notice/UploadNoticeFile',
+  uploadIdPart: 'NoticeId',
+  fileNamePart: true,
+  filePartName: 'UploadStr',
+  uploadSucceeded: (answer) => optString(asJsonObject(answer), 'Message') === 'File added successfully',
+  filesAllowed: 1,
+  successMessage: 'Notice published.',
+  otherFailureMessage: undefined,
+  logging: { createAnswer: 'text', uploadFileName: true, uploadResult: 'recordId', uploadOutcome: true },
+};
+
+type AnswerKind = 'refused' | 'no flag' | 'flag a text' | 'no id' | 'empty' | 'not JSON' | 'an array';
+
+interface ColumnCase {
+  name: string;
+  column: CreateUploadColumn<never>;
+  values: unknown;
+  /** The create's fields after the user's ids, as sent. */
+  fields: [string, string][];
+  /** The parts of the upload of FILES[1] with record id `id`. */
+  parts: (id: number) => [string, string][];
+  /** Scripts a create answer of the kind; the real one when `kind` is undefined. */
+  answer: (kind?: AnswerKind) => void;
+  /** Arranges the outcome of the next uploads of these paths, in order. */
+  uploads: (paths: readonly string[], outcomes: readonly boolean[]) => void;
+  /** The record id the (real or scripted) create gives. */
+  id: () => number;
+}
+
+const today = CommonMethods.getDateString(new Date());
+
+/** Create answers for the simulator's own routes; the real answer when none is scripted. */
+function simulated(path: string) {
+  const bodies: Record<AnswerKind, string> = {
+    refused: '{"success":false,"message":"Class is closed"}',
+    'no flag': '{"message":"created","Id":950}',
+    'flag a text': '{"success":"true","Id":950}',
+    'no id': '{"success":true,"message":"created"}',
+    empty: '',
+    'not JSON': '<html>Server Error</html>',
+    'an array': '[{"success":true,"Id":950}]',
+  };
+  return (kind?: AnswerKind) => {
+    if (kind) suite.sim.script(path, { body: bodies[kind] });
+  };
+}
+
+const failNamed = (paths: readonly string[], outcomes: readonly boolean[]) =>
+  outcomes.forEach((ok, i) => ok || suite.sim.failUpload(paths[i].slice(paths[i].lastIndexOf('/') + 1)));
+
+const workParts = (idPart: string, fileName: boolean) => (id: number) => {
+  const parts: [string, string][] = [
+    [idPart, String(id)],
+    ['Ext', 'pdf'],
+    ['StaffId', String(user().Id)],
+    ['AcademicYearId', String(user().AcademicYearId)],
+  ];
+  if (fileName) parts.push(['FileName', 'Term report.pdf']);
+  return parts;
+};
+
+const CASES: ColumnCase[] = [
+  {
+    name: 'homework',
+    column: homeworkColumn as CreateUploadColumn<never>,
+    values: WORK,
+    fields: [
+      ['ClassId', '33'],
+      ['SubjectId', '2'],
+      ['works', WORK.description!],
+      ['Title', WORK.title!],
+      ['SubmissionDate', today],
+      ['IsSendSMS', 'true'],
+    ],
+    parts: workParts('HomeWorkId', false),
+    answer: simulated('Homework/createHomeworkAPI'),
+    uploads: failNamed,
+    id: () => 901,
+  },
+  {
+    name: 'assignment',
+    column: assignmentColumn as CreateUploadColumn<never>,
+    values: WORK,
+    fields: [
+      ['ClassId', '33'],
+      ['SubjectId', '2'],
+      ['Title', WORK.title!],
+      ['maxMark', '25'],
+      ['Description', WORK.description!],
+      ['SubmissionDate', today],
+      ['IsSendSMS', 'true'],
+    ],
+    parts: workParts('AssignmentId', true),
+    answer: simulated('Assignment/createAssignmentAPI'),
+    uploads: failNamed,
+    id: () => 901,
+  },
+  {
+    name: 'a column reading its answer itself',
+    column: directColumn as CreateUploadColumn<never>,
+    values: { text: 'Sports day moves to Friday' },
+    fields: [['Content', 'Sports day moves to Friday']],
+    parts: (id) => [
+      ['NoticeId', String(id)],
+      ['Ext', 'pdf'],
+      ['StaffId', String(user().Id)],
+      ['AcademicYearId', String(user().AcademicYearId)],
+      ['FileName', 'Term report.pdf'],
+    ],
+    answer: (kind) => {
+      const bodies: Record<AnswerKind, string> = {
+        refused: '{"status":false}',
+        'no flag': '{"RecordId":77}',
+        'flag a text': '{"status":"yes","RecordId":77}',
+        'no id': '{"status":true}',
+        empty: '',
+        'not JSON': 'Created',
+        'an array': '[]',
+      };
+      suite.sim.script('Notice/CreateNotice', { body: kind ? bodies[kind] : '{"status":true,"RecordId":77}' });
+    },
+    uploads: (_paths, outcomes) => {
+      for (const ok of outcomes) {
+        suite.sim.script('Notice/UploadNoticeFile', {
+          body: ok ? '{"Message":"File added successfully"}' : '{"Message":"File not added"}',
+        });
+      }
+    },
+    id: () => 77,
+  },
+];
+
+interface Shown {
+  text: string;
+  durationMs: number | undefined;
+  retry?: () => void;
+}
+
+/** A protocol on a form stand-in that records what reaches the form. */
+function formWith(c: ColumnCase, paths: readonly string[]) {
+  const shown: Shown[] = [];
+  const events: string[] = [];
+  const protocol = new CreateUploadProtocol<never>(c.column);
+  protocol.connect(
+    {
+      showSnackBar: (text, options) => {
+        shown.push({ text, durationMs: options?.durationMs, retry: options?.action?.onPress });
+        events.push(`show ${text}`);
+      },
+      startButton: () => events.push('start'),
+      stopButton: () => events.push('stop'),
+      close: () => events.push('close'),
+    },
+    { values: () => c.values as never, filePaths: () => paths },
+  );
+  const texts = () => shown.map((s) => s.text);
+  return { protocol, shown, events, texts };
+}
+
+const path = (c: ColumnCase, which: 'create' | 'upload') =>
+  `/API/${which === 'create' ? c.column.createPath : c.column.uploadPath}`;
+const sent = (c: ColumnCase, which: 'create' | 'upload') => suite.sim.requests.filter((r) => r.rawUrl === path(c, which));
+
+function partsOf(request: RecordedRequest): MultipartPart[] {
+  const type = request.headers.find(([name]) => name.toLowerCase() === 'content-type')![1];
+  return parseMultipart({ headers: { 'content-type': type } } as unknown as IncomingMessage, request.body);
+}
+const textParts = (request: RecordedRequest) =>
+  partsOf(request)
+    .filter((part) => part.fileName === undefined)
+    .map((part) => [part.name, part.data.toString('utf8')]);
+const uploadedNames = (c: ColumnCase) => sent(c, 'upload').map((r) => partsOf(r).find((p) => p.fileName !== undefined)!.fileName);
+
+const closed = (events: string[]) => until(() => expect(events).toContain('close'));
+
+describe.each(CASES)('create-then-upload: $name', (c) => {
+  test('no file: the create with its fields in order, the success message, the close 750 ms later; busy throughout', async () => {
+    c.answer();
+    const form = formWith(c, []);
+    const started = Date.now();
+    await form.protocol.create();
+    await closed(form.events);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SUCCESS_MS - 20);
+
+    const [create] = sent(c, 'create');
+    expect(sent(c, 'create')).toHaveLength(1);
+    expect(create.method).toBe('POST');
+    expect([...new URLSearchParams(create.body.toString('utf8'))]).toEqual([
+      ['AcademicYearId', String(user().AcademicYearId)],
+      [c.name === 'a column reading its answer itself' ? 'CreatedBy' : 'StaffId', String(user().Id)],
+      ...c.fields,
+    ]);
+    expect(sent(c, 'upload')).toHaveLength(0);
+    expect(form.shown).toEqual([{ text: c.column.successMessage, durationMs: 750, retry: undefined }]);
+    expect(form.events).toEqual(['start', `show ${c.column.successMessage}`, 'close']);
+    expect(suite.logLines).toContain(`${suite.sim.apiUrl}${c.column.createPath}`);
+  });
+
+  test('three files, the second failing: all three sent in order, one counted; its "Retry" sends it alone and closes', async () => {
+    c.answer();
+    c.uploads(FILES, [true, false, true]);
+    const form = formWith(c, FILES);
+    await form.protocol.create();
+    expect(uploadedNames(c)).toEqual(['img_1.jpg', 'Term report.pdf', 'img_3.jpg']);
+    const second = sent(c, 'upload')[1];
+    expect(second.rawUrl).toBe(path(c, 'upload'));
+    expect(textParts(second)).toEqual(c.parts(c.id()));
+    const file = partsOf(second).at(-1)!;
+    expect([file.name, file.contentType, [...file.data]]).toEqual([c.column.filePartName, 'application/pdf', [0xff, 0xd8, 2]]);
+    expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([
+      ['Error when uploading 1 files. Please try again.', 5000],
+    ]);
+    expect(form.events).toEqual(['start', 'show Error when uploading 1 files. Please try again.', 'stop']);
+
+    c.uploads(FILES.slice(1, 2), [true]);
+    form.shown[0].retry!();
+    await closed(form.events);
+    expect(uploadedNames(c)).toEqual(['img_1.jpg', 'Term report.pdf', 'img_3.jpg', 'Term report.pdf']);
+    expect(sent(c, 'create')).toHaveLength(1);
+    expect(form.events.slice(3)).toEqual(['start', `show ${c.column.successMessage}`, 'close']);
+  });
+
+  test('a retry that fails again counts again and offers its own "Retry"', async () => {
+    c.answer();
+    c.uploads(FILES, [false, false, true]);
+    const form = formWith(c, FILES);
+    await form.protocol.create();
+    c.uploads(FILES.slice(0, 2), [true, false]);
+    form.shown[0].retry!();
+    await until(() => expect(form.texts()).toHaveLength(2));
+    expect(form.texts()).toEqual(['Error when uploading 2 files. Please try again.', 'Error when uploading 1 files. Please try again.']);
+    expect(uploadedNames(c).slice(3)).toEqual(['img_1.jpg', 'Term report.pdf']);
+    await until(() => expect(form.events.at(-1)).toBe('stop'));
+    expect(form.shown[1].retry).toBeDefined();
+    expect(form.events).not.toContain('close');
+  });
+
+  test('a refusal: the negative message with "Retry", which posts the create again as the form holds it now', async () => {
+    c.answer('refused');
+    const form = formWith(c, []);
+    await form.protocol.create();
+    expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([[c.column.negativeMessage, 5000]]);
+    expect(form.events).toEqual(['start', `show ${c.column.negativeMessage}`, 'stop']);
+    expect(form.texts()).not.toContain(MSG_SOMETHING_WRONG);
+
+    c.answer();
+    form.shown[0].retry!();
+    await closed(form.events);
+    expect(sent(c, 'create')).toHaveLength(2);
+  });
+
+  test.each<[AnswerKind, number]>([
+    ['no flag', 0],
+    ['flag a text', 0],
+    ['not JSON', 0],
+    ['an array', 0],
+    ['no id', 3],
+  ])('%s (%i files): any other failure, nothing uploaded', async (kind, files) => {
+    c.answer(kind);
+    const form = formWith(c, FILES.slice(0, files));
+    await form.protocol.create();
+    const other = c.column.otherFailureMessage;
+    expect(form.shown).toEqual(other === undefined ? [] : [{ text: other, durationMs: 4000, retry: undefined }]);
+    expect(form.events.at(-1)).toBe('stop');
+    expect(sent(c, 'upload')).toHaveLength(0);
+    expect(suite.logLines.some((line) => /Error/.test(line))).toBe(true);
+  });
+
+  test('an empty answer: "Unable to connect with server. Check your connection." for 4 s', async () => {
+    c.answer('empty');
+    const form = formWith(c, FILES);
+    await form.protocol.create();
+    expect(form.shown).toEqual([{ text: MSG_EMPTY_CREATE_ANSWER, durationMs: 4000, retry: undefined }]);
+    expect(form.events).toEqual(['start', `show ${MSG_EMPTY_CREATE_ANSWER}`, 'stop']);
+  });
+
+  test('"success" without an id and no file picked is a success', async () => {
+    c.answer('no id');
+    const form = formWith(c, []);
+    await form.protocol.create();
+    await closed(form.events);
+    expect(form.texts()).toEqual([c.column.successMessage]);
+  });
+});
+
+describe('create-then-upload: busy and gone', () => {
+  const [homework] = CASES;
+
+  test('taps during a create and in the 750 ms before the close start nothing', async () => {
+    const form = formWith(homework, []);
+    const release = holdAnswers();
+    const running = form.protocol.create();
+    await until(() => expect(sent(homework, 'create')).toHaveLength(1));
+    void form.protocol.create();
+    release();
+    await running;
+    void form.protocol.create();
+    await closed(form.events);
+    await pause(50);
+    expect(sent(homework, 'create')).toHaveLength(1);
+    expect(form.events).toEqual(['start', 'show Homework Created', 'close']);
+  });
+
+  test('a "Retry" tapped while a retry uploads does nothing', async () => {
+    homework.uploads(FILES, [false, true, true]);
+    const form = formWith(homework, FILES);
+    await form.protocol.create();
+    const release = holdAnswers();
+    form.shown[0].retry!();
+    await until(() => expect(sent(homework, 'upload')).toHaveLength(4));
+    form.shown[0].retry!();
+    void form.protocol.create();
+    release();
+    await closed(form.events);
+    await pause(50);
+    expect(sent(homework, 'upload')).toHaveLength(4);
+    expect(sent(homework, 'create')).toHaveLength(1);
+  });
+
+  test('leaving mid-create: the create and its uploads go on, nothing reaches the form', async () => {
+    homework.uploads(FILES, [true, false, true]);
+    const form = formWith(homework, FILES);
+    const release = holdAnswers();
+    const running = form.protocol.create();
+    await until(() => expect(sent(homework, 'create')).toHaveLength(1));
+    form.protocol.dispose();
+    release();
+    await running;
+    await untilAnswered();
+    expect(sent(homework, 'upload')).toHaveLength(3);
+    expect(form.events).toEqual(['start']);
+  });
+
+  test('leaving before the close: the form is not closed', async () => {
+    const form = formWith(homework, []);
+    await form.protocol.create();
+    form.protocol.dispose();
+    await pause(SUCCESS_MS + 100);
+    expect(form.events).toEqual(['start', 'show Homework Created']);
+  });
+
+  test.each<[string, string, string, string]>([
+    ['a name without "." or "/"', 'worksheet', 'worksheet', ''],
+    ['a "." only in a folder', `${CACHE}/term.2/worksheet`, 'worksheet', ''],
+    ['an extension in capitals', `${CACHE}/SCAN.PDF`, 'SCAN.PDF', 'PDF'],
+  ])('%s: the file name after the last "/", the extension from the name', async (_name, file, fileName, ext) => {
+    disk.files.set(file.startsWith('/') ? file : `/${file}`, new Uint8Array([7]));
+    const form = formWith(homework, [file]);
+    await form.protocol.create();
+    await closed(form.events);
+    const [upload] = sent(homework, 'upload');
+    expect(textParts(upload)[1]).toEqual(['Ext', ext]);
+    const part = partsOf(upload).at(-1)!;
+    expect([part.fileName, part.contentType]).toEqual([fileName, `application/${ext}`]);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['"status" false', '{"status":false}', false],
+    ['no "status"', '{"Message":"ok"}', false],
+    ['"status" a text', '{"status":"true"}', false],
+    ['an answer that is not JSON', 'saved', false],
+    ['status 500 with "status" true', '{"status":true}', false],
+    ['"status" true', '{"status":true}', true],
+  ])('an upload answer with %s', async (name, body, counted) => {
+    homework.answer();
+    suite.sim.script('/Homework/UploadHomeWorkFile', {
+      body,
+      status: name.startsWith('status 500') ? 500 : 200,
+      contentType: body.startsWith('{') ? undefined : 'text/plain',
+    });
+    const form = formWith(homework, FILES.slice(0, 1));
+    await form.protocol.create();
+    expect(form.texts()).toEqual([counted ? 'Homework Created' : 'Error when uploading 1 files. Please try again.']);
+    if (name === '"status" a text') expect(suite.logLines.some((l) => l.startsWith('error from _uploadFile JsonTypeError'))).toBe(true);
+  });
+
+  test('a failure of the upload routine itself: "Something error happened. Please try again", the form stays', async () => {
+    const form = formWith(homework, [{} as unknown as string]);
+    await form.protocol.create();
+    expect(form.shown).toEqual([{ text: MSG_SOMETHING_WRONG, durationMs: 4000, retry: undefined }]);
+    expect(form.events.at(-1)).toBe('stop');
+  });
+
+  test('no signed-in user: logged, "Something error happened. Please try again", nothing sent', async () => {
+    resetMemoryStore();
+    const form = formWith(homework, []);
+    await form.protocol.create();
+    expect(form.texts()).toEqual([MSG_SOMETHING_WRONG]);
+    expect(suite.sim.requests).toHaveLength(0);
+  });
+
+  test.each<[string, (id: number) => string[]]>([
+    ['homework', (id) => [`{"success":true,"message":"Homework created successfully","Id":${id}}`, 'HOST/API//Homework/UploadHomeWorkFile', '{"status":true}']],
+    ['a column reading its answer itself', () => ['{"status":true,"RecordId":77}', 'HOST/API/Notice/UploadNoticeFile', 'img_1.jpg', '77', 'result = true']],
+  ])('what the log receives from the create on: %s', async (name, expected) => {
+    const c = CASES.find((item) => item.name === name)!;
+    c.answer();
+    c.uploads(FILES.slice(0, 1), [true]);
+    const form = formWith(c, FILES.slice(0, 1));
+    await form.protocol.create();
+    const lines = suite.logLines.filter((line) => !line.startsWith('NetworkUtils user'));
+    const from = lines.indexOf(`${suite.sim.apiUrl}${c.column.createPath}`);
+    const host = suite.sim.url.slice(0, -1);
+    expect(lines.slice(from + 1)).toEqual(expected(c.id()).map((line) => line.replace('HOST', host)));
+  });
+});
