@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import type { PageProps } from '../navigation';
+import { rippleColorsShown } from '../test_support/ripples';
 import { captureLog } from '../test_support/simulator';
+import { rippleColor } from '../theme';
 import { FileViewMoreFullScaffoldWidget, isPictureAddress, _launchURL } from './file_widgets';
 
 let logLines: string[];
@@ -64,6 +66,11 @@ describe('FileViewMoreFullScaffoldWidget', () => {
     fireEvent.press(screen.getAllByTestId('file-panel-download')[1]);
     await screen.findByText('Files');
     expect(open).toHaveBeenCalledWith('https://s.example/b.pdf');
+  });
+
+  test("the back arrow and each download button ripple in the theme's splash colour", () => {
+    show(['https://s.example/a.png', 'https://s.example/b.pdf']);
+    expect(rippleColorsShown()).toEqual(Array(3).fill(rippleColor));
   });
 });
 

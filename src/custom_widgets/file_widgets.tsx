@@ -2,6 +2,7 @@ import { FlatList, Image, Linking, StyleSheet, useWindowDimensions, View } from 
 import { IconButton } from 'react-native-paper';
 
 import type { PageProps } from '../navigation';
+import { rippleColor } from '../theme';
 import { colorBlueGrayLight, colorTealDark, colorTealLight } from '../utils/colors';
 import { log } from '../utils/log';
 import { GlyphIcon } from './glyph_icon';
@@ -42,6 +43,7 @@ function FilePanel({ address, width }: { address: string; width: number }) {
         <IconButton
           icon={({ size }) => <GlyphIcon name="cloud-download" size={size} color={colorTealLight} />}
           onPress={() => void _launchURL(address)}
+          rippleColor={rippleColor}
           accessibilityLabel="Download"
           testID="file-panel-download"
         />

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { rippleColorsShown } from '../../test_support/ripples';
+import { rippleColor } from '../../theme';
 import { ClassDropDown } from './staff_profile_widgets';
 
 describe('ClassDropDown', () => {
@@ -40,6 +42,12 @@ describe('ClassDropDown', () => {
     open();
     fireEvent.press(screen.getByTestId('class-drop-down-entry-0'));
     expect(onSelect.mock.calls).toEqual([[2], [0]]);
+  });
+
+  test("the list's entries ripple in the theme's splash colour", () => {
+    show();
+    open();
+    expect(rippleColorsShown()).toEqual(Array(3).fill(rippleColor));
   });
 
   test.each([

@@ -13,6 +13,7 @@ import {
 import { Card, Divider, Portal, Surface, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
 import { getTextStyleLN, getTextStyleMN, getTextStyleSN } from '../../utils/styles';
 
@@ -220,6 +221,7 @@ export function ClassDropDown({ names, selected, onSelect }: ClassDropDownProps)
                     onSelect(position);
                   }}
                   style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
+                  rippleColor={rippleColor}
                   accessibilityRole="menuitem"
                   testID={`class-drop-down-entry-${position}`}
                 >
