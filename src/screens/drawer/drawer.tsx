@@ -3,8 +3,8 @@ import { Fragment, useEffect, useEffectEvent, useRef, useState, type ReactElemen
 import { BackHandler, Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Drawer as PaperDrawer, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
 import { replaceStack, type PageProps } from '../../navigation';
 import { closeApp, endProcess } from '../../platform/app_exit';
 import { AboutPage } from '../about/about_main';
@@ -19,23 +19,8 @@ import { log } from '../../utils/log';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { rippleColor } from '../../theme';
 
-// Material Design icon glyphs (24 x 24), drawn here since no icon font is bundled.
-const ICON_PATHS = {
-  home: 'M10,20V14H14V20H19V12H22L12,3L2,12H5V20H10Z',
-  'account-circle':
-    'M12,19.2C9.5,19.2 7.29,17.92 6,16C6.03,14 10,12.9 12,12.9C14,12.9 17.97,14 18,16C16.71,17.92 14.5,19.2 12,19.2M12,5A3,3 0 0,1 15,8A3,3 0 0,1 12,11A3,3 0 0,1 9,8A3,3 0 0,1 12,5M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12C22,6.47 17.5,2 12,2Z',
-  bank: 'M11.5,1L2,6V8H21V6M16,10V17H19V10M2,22H21V19H2M10,10V17H13V10M4,10V17H7V10H4Z',
-  account:
-    'M12,4A4,4 0 0,1 16,8A4,4 0 0,1 12,12A4,4 0 0,1 8,8A4,4 0 0,1 12,4M12,14C16.42,14 20,15.79 20,18V20H4V18C4,15.79 7.58,14 12,14Z',
-  information:
-    'M13,9H11V7H13M13,17H11V11H13M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2Z',
-  power:
-    'M16.56,5.44L15.11,6.89C16.84,7.94 18,9.83 18,12A6,6 0 0,1 12,18A6,6 0 0,1 6,12C6,9.83 7.16,7.94 8.88,6.88L7.44,5.44C5.36,6.88 4,9.28 4,12A8,8 0 0,0 12,20A8,8 0 0,0 20,12C20,9.28 18.64,6.88 16.56,5.44M13,3H11V13H13',
-  'exit-to-app':
-    'M19,3H5C3.89,3 3,3.89 3,5V9H5V5H19V19H5V15H3V19A2,2 0 0,0 5,21H19A2,2 0 0,0 21,19V5C21,3.89 20.1,3 19,3M10.08,15.58L11.5,17L16.5,12L11.5,7L10.08,8.41L12.67,11H3V13H12.67L10.08,15.58Z',
-} as const;
-
-export type DrawerIconName = keyof typeof ICON_PATHS;
+/** The drawer's icons, from the app's glyph table. */
+export type DrawerIconName = GlyphName;
 
 /** One entry of the drawer: its id selects the page and the action. */
 export interface DrawerItemModel {
@@ -271,7 +256,7 @@ function DrawerContent({ header, selectedIndex, onSelect, navigation }: DrawerCo
             <PaperDrawer.Item
               key={entry.id}
               label={entry.title}
-              icon={({ size, color }) => <DrawerIcon name={entry.icon} size={size} color={color} />}
+              icon={({ size, color }) => <GlyphIcon name={entry.icon} size={size} color={color} />}
               active={index === selectedIndex}
               onPress={() => onSelect(index, navigation)}
               rippleColor={rippleColor}
@@ -280,14 +265,6 @@ function DrawerContent({ header, selectedIndex, onSelect, navigation }: DrawerCo
         )}
       </ScrollView>
     </View>
-  );
-}
-
-function DrawerIcon({ name, size, color }: { name: DrawerIconName; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={ICON_PATHS[name]} fill={color} />
-    </Svg>
   );
 }
 

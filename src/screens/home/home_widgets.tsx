@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple, useTheme } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
 import { FadingText } from '../../custom_widgets/fading_text';
+import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
 import { PaintedBackground, type PainterProps } from '../../custom_widgets/painted_background';
 import { colorBlue, colorGrayDark, colorTeal, colorTealDark, colorTealLight, colorWhite } from '../../utils/colors';
@@ -126,10 +126,6 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 const turnSamples = Array.from({ length: 33 }, (_, i) => i / 32);
 const turnAngles = turnSamples.map((t) => `${(ease(t) * 180).toFixed(4)}deg`);
 
-// Material "arrow drop down circle" glyph (24 x 24).
-const CIRCLED_DOWN_ARROW =
-  'M12,2A10,10 0 0,0 2,12A10,10 0 0,0 12,22A10,10 0 0,0 22,12A10,10 0 0,0 12,2M12,15L8,11H16L12,15Z';
-
 interface TimetableButtonProps {
   /** Given the open flag that the tap is to set. */
   onTapTimetableButton: (isOn: boolean) => void;
@@ -198,9 +194,7 @@ export function TimetableButtonWidget({ onTapTimetableButton }: TimetableButtonP
         accessibilityLabel="Timetable"
         testID="timetable-button"
       >
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={CIRCLED_DOWN_ARROW} fill={colorBlue} />
-        </Svg>
+        <GlyphIcon name="circled-down-arrow" size={24} color={colorBlue} />
       </TouchableRipple>
     </Animated.View>
   );

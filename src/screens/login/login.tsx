@@ -11,9 +11,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
 import { LoadingButtonWidget, type LoadingButtonState } from '../../custom_widgets/buttons';
+import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
 import { useSnackBarQueue, type SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import { isSignedIn, LoginResultModel } from '../../models/user_models';
 import type { PageProps } from '../../navigation';
@@ -84,26 +84,6 @@ const BOUNCE_CORNERS = [1 / 2.75, 2 / 2.75, 2.5 / 2.75];
 
 type Controller = Animated.Value;
 
-// Material "person" and "lock" glyphs on a 24-unit grid.
-const PERSON_PATH =
-  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
-const LOCK_PATH =
-  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2zm-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2zm3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1 1.71 0 3.1 1.39 3.1 3.1v2z';
-
-function glyph(path: string) {
-  function Glyph({ size, color }: { size: number; color: string }) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={path} fill={color} />
-      </Svg>
-    );
-  }
-  return Glyph;
-}
-
-const PersonIcon = glyph(PERSON_PATH);
-const LockIcon = glyph(LOCK_PATH);
-
 /** The school's header; drops from 100 above its place with a bounce. */
 export function LoginSchoolWidget({ controller }: { controller: Controller }) {
   const { fontScale } = useWindowDimensions();
@@ -156,12 +136,12 @@ interface FieldProps {
   value: string;
   onChangeText: (text: string) => void;
   error: string | undefined;
-  icon: typeof PersonIcon;
+  icon: GlyphName;
   secure?: boolean;
   testID: string;
 }
 
-function LoginField({ label, placeholder, value, onChangeText, error, icon: Icon, secure, testID }: FieldProps) {
+function LoginField({ label, placeholder, value, onChangeText, error, icon, secure, testID }: FieldProps) {
   return (
     <View>
       <View>
@@ -189,7 +169,7 @@ function LoginField({ label, placeholder, value, onChangeText, error, icon: Icon
           importantForAccessibility="no-hide-descendants"
           testID={`${testID}-icon`}
         >
-          <Icon size={ICON_SIZE} color={colorTeal} />
+          <GlyphIcon name={icon} size={ICON_SIZE} color={colorTeal} />
         </View>
       </View>
       <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
@@ -292,7 +272,7 @@ function LoginMainStateful({ navigation, showSnackBar, fill }: BodyProps) {
           value={userNameText}
           onChangeText={setUserNameText}
           error={userNameError}
-          icon={PersonIcon}
+          icon="person"
           testID="login-username"
         />
         <LoginField
@@ -301,7 +281,7 @@ function LoginMainStateful({ navigation, showSnackBar, fill }: BodyProps) {
           value={passwordText}
           onChangeText={setPasswordText}
           error={passwordError}
-          icon={LockIcon}
+          icon="lock"
           secure
           testID="login-password"
         />
