@@ -1,4 +1,4 @@
-import { expectSeenInOrder, newAppContext, readStore, seedStore, setUpAppSuite } from './support';
+import { expectSeenInOrder, LONG, newAppContext, readStore, seedStore, setUpAppSuite } from './support';
 
 const suite = setUpAppSuite();
 
@@ -16,7 +16,7 @@ test('splash (white logo on teal), "Checking app update", then the sign-in scree
   await expect(logo.first().getAttribute('src')).resolves.toContain('kestova_logo_white');
   const box = await splash.locator('[aria-label="Kestova"]').boundingBox();
   expect(box?.width).toBeCloseTo(412 * 0.4, 0);
-  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-screen').waitFor(LONG);
   await expectSeenInOrder(page, ['Checking app update']);
   const seen: string[] = await page.evaluate(() => (window as unknown as { __kestovaTexts: string[] }).__kestovaTexts);
   expect(seen).not.toContain('Validating user');
@@ -29,7 +29,7 @@ test('stored credentials: "Validating user", then the shell', async () => {
   await seedStore(context, { KEY_LOGIN_CREDENTIALS: credentials() });
   const page = await context.newPage();
   await page.goto(suite.sim.url);
-  await page.getByTestId('home-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('home-page').waitFor(LONG);
   await expectSeenInOrder(page, ['Checking app update', 'Validating user']);
   const signIns = suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Authentication/'));
   expect(signIns.map((r) => [r.method, r.rawUrl])).toEqual([['POST', '/API/Authentication/User']]);
@@ -62,7 +62,7 @@ test('a sign-in request that fails opens the sign-in screen and keeps the stored
   suite.sim.script('Authentication/User', { drop: true });
   const page = await context.newPage();
   await page.goto(suite.sim.url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-screen').waitFor(LONG);
   await expectSeenInOrder(page, ['Checking app update', 'Validating user']);
   await expect(readStore(page, 'KEY_LOGIN_CREDENTIALS')).resolves.toBe(credentials());
   await expect(readStore(page, 'KEY_LOGIN_RESPONSE')).resolves.toBe(oldAnswer);

@@ -1,6 +1,6 @@
 import type { Day } from 'date-fns';
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
+
+import { appDateLocale, formatDate } from '../utils/date_texts';
 
 // Days are local calendar days, each held as the Date of its start (local
 // midnight, or the first moment after it where a clock change skips 00:00).
@@ -62,21 +62,21 @@ export function monthWeeks(month: Date): (Date | null)[][] {
 }
 
 /** "S", "M", … "S": one letter a weekday, Sunday first. */
-export const WEEKDAY_LETTERS = Array.from({ length: 7 }, (_, i) => enUS.localize.day(i as Day, { width: 'narrow' }));
+export const WEEKDAY_LETTERS = Array.from({ length: 7 }, (_, i) => appDateLocale.localize.day(i as Day, { width: 'narrow' }));
 
 /** The spoken name of a day cell, e.g. "Wednesday, December 30, 2026". */
 export function dayLabel(day: Date): string {
-  return format(day, 'EEEE, MMMM d, yyyy', { locale: enUS });
+  return formatDate(day, 'EEEE, MMMM d, yyyy');
 }
 
 /** The chosen day in the header, e.g. "Wed, Dec 30". */
 export function headerDateText(day: Date): string {
-  return format(day, 'EEE, MMM d', { locale: enUS });
+  return formatDate(day, 'EEE, MMM d');
 }
 
 /** The month above the grid, e.g. "December 2026". */
 export function monthTitle(month: Date): string {
-  return format(month, 'MMMM yyyy', { locale: enUS });
+  return formatDate(month, 'MMMM yyyy');
 }
 
 /**

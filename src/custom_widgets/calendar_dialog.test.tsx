@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { calendarDay, pickCalendarDay, showCalendarMonthOf } from '../test_support/calendar';
-import { paperTheme } from '../theme';
+import { rippleColorsShown } from '../test_support/ripples';
+import { paperTheme, rippleColor } from '../theme';
 import { CalendarDialogHost, pickDate, type PickDateOptions } from './calendar_dialog';
 
 // Wednesday, December 30, 2026, late afternoon.
@@ -193,6 +194,12 @@ describe('calendar dialog', () => {
       months.push(screen.getByTestId('calendar-month').props.children);
     }
     expect(months).toEqual(['January 2027', 'February 2027', 'March 2027', 'April 2027']);
+  });
+
+  test("the arrows and the dialog's buttons ripple in the theme's splash colour", () => {
+    mount();
+    void open({ initialDate: NOW, firstDate: subDays(NOW, 1), lastDate: addDays(NOW, 100) });
+    expect(rippleColorsShown()).toEqual(Array(4).fill(rippleColor));
   });
 
   test.each([

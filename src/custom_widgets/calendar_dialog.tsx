@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
 
+import { rippleColor } from '../theme';
 import { colorWhite } from '../utils/colors';
 import {
   dayLabel,
@@ -176,6 +177,7 @@ function CalendarPanel({ options, onClose }: PanelProps) {
               icon={ChevronLeft}
               disabled={shown <= monthIndex(offered.firstDay)}
               onPress={() => setShownMonth((month) => monthStart(month, -1))}
+              rippleColor={rippleColor}
               accessibilityLabel="Previous month"
             />
             <Text
@@ -189,6 +191,7 @@ function CalendarPanel({ options, onClose }: PanelProps) {
               icon={ChevronRight}
               disabled={shown >= monthIndex(offered.lastDay)}
               onPress={() => setShownMonth((month) => monthStart(month, 1))}
+              rippleColor={rippleColor}
               accessibilityLabel="Next month"
             />
           </View>
@@ -203,8 +206,14 @@ function CalendarPanel({ options, onClose }: PanelProps) {
         </View>
       )}
       <Dialog.Actions>
-        <Button onPress={() => onClose(null)}>CANCEL</Button>
-        <Button disabled={!isOffered(selected, offered)} onPress={() => onClose(new Date(selected.getTime()))}>
+        <Button onPress={() => onClose(null)} rippleColor={rippleColor}>
+          CANCEL
+        </Button>
+        <Button
+          disabled={!isOffered(selected, offered)}
+          onPress={() => onClose(new Date(selected.getTime()))}
+          rippleColor={rippleColor}
+        >
           OK
         </Button>
       </Dialog.Actions>

@@ -72,6 +72,11 @@ describe('FileViewMoreFullScaffoldWidget', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith('https://s.example/b.pdf'));
     expect(open).toHaveBeenCalledTimes(1);
   });
+
+  test("the back arrow and each download button ripple in the theme's splash colour", () => {
+    show(['https://s.example/a.png', 'https://s.example/b.pdf']);
+    expect(rippleColorsShown()).toEqual(Array(3).fill(rippleColor));
+  });
 });
 
 describe('_launchURL', () => {

@@ -182,13 +182,17 @@ describe('requests over HTTP', () => {
     expect(received).toHaveLength(0);
   });
 
-  test('a request that cannot be sent fails', async () => {
-    // A port that was free a moment ago: nothing listens there now.
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    await expect(getRequest(`http://127.0.0.1:${port}/API/x`, { token: 't' })).rejects.toThrow();
+  test('a request that cannot be completed fails', async () => {
+    // A server that drops every connection as soon as it is made.
+    const dropping = createServer();
+    dropping.on('connection', (socket) => socket.destroy());
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    const { port } = dropping.address() as AddressInfo;
+    try {
+      await expect(getRequest(`http://127.0.0.1:${port}/API/x`, { token: 't' })).rejects.toThrow();
+    } finally {
+      await new Promise<void>((resolve) => dropping.close(() => resolve()));
+    }
   });
 
   const file = { field: 'file', fileName: 'a.png', bytes: bytes(1, 2, 3) };

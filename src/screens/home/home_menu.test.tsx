@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { addDays, format } from 'date-fns';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { DEFAULT_FIXTURE, loadFixture } from '../../../simulator/fixture';
 import { type Simulator } from '../../../simulator/server';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
@@ -130,7 +130,8 @@ describe('HomeMenuWidget against the server', () => {
   const user = () => JSON.parse(answer) as { Id: number; AcademicYearId: number; Token: string };
 
   beforeAll(async () => {
-    sim = await startTestSimulator();
+    // The seeded dates count from a fixed day, so that no case can span a midnight.
+    sim = await startTestSimulator({ fixture: loadFixture(DEFAULT_FIXTURE, new Date(2019, 5, 5)) });
   });
   afterAll(() => sim.close());
   beforeEach(async () => {
@@ -198,11 +199,11 @@ describe('HomeMenuWidget against the server', () => {
   test("the seeded school's summary", async () => {
     show();
     await homeRead();
-    const day = (n: number) => format(addDays(new Date(), n), 'EEEE dd MMM');
-    for (const text of [day(-1), 'Agnes Whitcombe', day(-3), 'Helena Marsh', day(6), 'Annual Sports Day']) {
+    for (const text of ['Tuesday 04 Jun', 'Agnes Whitcombe', 'Sunday 02 Jun', 'Helena Marsh', 'Tuesday 11 Jun', 'Annual Sports Day']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText(format(new Date(), 'dd-MM-yyyy'))).toBeTruthy();
+    // The SMS date as sent.
+    expect(screen.getByText('05-06-2019')).toBeTruthy();
     expect(screen.getByText('2 Submissions')).toBeTruthy();
     expect(screen.getByText('1 Submission')).toBeTruthy();
     expect(screen.getAllByText('Today')).toHaveLength(2);

@@ -11,8 +11,7 @@ import { CommonMethods } from '../../utils/common_methods';
 import { formatDate } from '../../utils/date_texts';
 import { decodeJson, isJsonObject, JsonTypeError } from '../../utils/json';
 import { log } from '../../utils/log';
-import { getRequest, NetworkUtils, withQuery } from '../../utils/network_utils';
-import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { readAsSignedInUser } from '../../utils/signed_in_request';
 import { HomeMenuScrollWidget } from './home_menu_scroll';
 import { UnavailableDialog } from './home_widgets';
 
@@ -205,14 +204,10 @@ export function HomeMenuWidget({ showSnackBar }: Props) {
     async function downloadHomepageData(): Promise<void> {
       _changeProgressState(true);
       try {
-        const user = await SharedPreferencesUtils.getSavedUserModel();
-        if (!user) throw new Error('No signed-in user');
-        const address = withQuery(`${NetworkUtils.getAPIUrl()}staff/HomePage`, [
+        const answer = await readAsSignedInUser('staff/HomePage', (user) => [
           ['AcademicYearId', user.academicYearId],
           ['StaffId', user.id],
         ]);
-        log(address);
-        const answer = await getRequest(address, user);
         const read = readHomeSummary(decodeJson(answer.text));
         if (read && mounted.current) setSummary(read);
       } catch (e) {
