@@ -202,6 +202,20 @@ describe('calendar dialog', () => {
     expect(rippleColorsShown()).toEqual(Array(4).fill(rippleColor));
   });
 
+  test("the day cells and the header's year and date ripple in the theme's splash colour", () => {
+    mount();
+    void open({ initialDate: NOW, firstDate: subDays(NOW, 1), lastDate: addDays(NOW, 100) });
+    const cells = screen.getAllByRole('button').filter((cell) => /^\w+day, /.test(cell.props.accessibilityLabel ?? ''));
+    const touchables = [...cells, screen.getByTestId('calendar-year'), screen.getByTestId('calendar-date')];
+    expect(cells.length).toBeGreaterThanOrEqual(28);
+    const ripples = touchables.map((node) => {
+      let at: typeof node | null = node;
+      while (at && at.props.android_ripple === undefined) at = at.parent;
+      return at?.props.android_ripple?.color;
+    });
+    expect(ripples).toEqual(Array(touchables.length).fill(rippleColor));
+  });
+
   test.each([
     ['keeps month and day', day(2026, 12, 30), 2003, 'Tue, Dec 30', day(2003, 12, 30)],
     ['cuts 29 February to 28 February', day(2024, 2, 29), 2023, 'Tue, Feb 28', day(2023, 2, 28)],

@@ -59,6 +59,9 @@ export function pickDate(options: PickDateOptions): Promise<Date | null> {
   });
 }
 
+/** Touch feedback of the calendar's own cells and headers. */
+const RIPPLE = { color: rippleColor, borderless: false };
+
 const DIALOG_WIDTH = 328;
 const DIALOG_MARGIN = 26;
 const DAY_SIZE = 40;
@@ -156,6 +159,7 @@ function CalendarPanel({ options, onClose }: PanelProps) {
     <View>
       <View style={[styles.header, { backgroundColor: colors.primary }]}>
         <Pressable
+          android_ripple={RIPPLE}
           onPress={() => setChoosingYear(true)}
           disabled={!canChooseYear}
           accessibilityRole="button"
@@ -164,7 +168,12 @@ function CalendarPanel({ options, onClose }: PanelProps) {
         >
           <Text style={[styles.headerYear, { opacity: choosingYear ? 1 : 0.7 }]}>{selected.getFullYear()}</Text>
         </Pressable>
-        <Pressable onPress={() => setChoosingYear(false)} accessibilityRole="button" testID="calendar-date">
+        <Pressable
+          android_ripple={RIPPLE}
+          onPress={() => setChoosingYear(false)}
+          accessibilityRole="button"
+          testID="calendar-date"
+        >
           <Text style={[styles.headerDate, { opacity: choosingYear ? 0.7 : 1 }]}>{headerDateText(selected)}</Text>
         </Pressable>
       </View>
@@ -244,6 +253,7 @@ const MonthGrid = memo(function MonthGrid({ month, offered, selected, today, onP
             return (
               <Pressable
                 key={column}
+                android_ripple={RIPPLE}
                 style={styles.cell}
                 onPress={() => onPick(day)}
                 disabled={!enabled}
@@ -293,6 +303,7 @@ function YearList({ firstYear, lastYear, selectedYear, onPick }: YearListProps) 
         return (
           <Pressable
             key={year}
+            android_ripple={RIPPLE}
             style={styles.yearRow}
             onPress={() => onPick(year)}
             accessibilityRole="button"
