@@ -8,6 +8,7 @@ import { applyCors, HttpError, JSON_TYPE, Query, readBody, rootUrlFor, sendJson,
 import { pictureAt } from './picture';
 import type { Credentials, Route, SimState } from './routes/context';
 import { routes } from './routes';
+import { withHomeworkRecords } from './routes/work';
 import { serveStatic } from './static';
 
 export interface SimulatorOptions {
@@ -23,6 +24,8 @@ export interface SimulatorOptions {
   password?: string;
   /** Fixture file path or fixture object; the seeded school by default. */
   fixture?: string | Fixture;
+  /** Fills the demo user's homework list up to this many records (made-up older ones after the seeded). */
+  homeworkRecords?: number;
   /** Receives one line per request: method, path, status. */
   log?: (line: string) => void;
 }
@@ -116,13 +119,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const initial = loadFixture(fixtureSource);
   const demoUser = initial.users.find((user) => user.loginEnabled);
   if (!demoUser) throw new Error('The fixture has no user whose login is enabled');
+  const { homeworkRecords } = options;
+  const seeded = (fixture: Fixture) =>
+    homeworkRecords === undefined ? fixture : withHomeworkRecords(fixture, demoUser.staffId, homeworkRecords);
   const credentials: Credentials = {
     userName: setting(options.username, 'SIMULATOR_USERNAME') ?? demoUser.userName,
     password: setting(options.password, 'SIMULATOR_PASSWORD') ?? randomBytes(9).toString('base64url'),
     staffId: demoUser.staffId,
   };
 
-  let state: SimState = { fixture: initial, sessions: new Map(), credentials };
+  let state: SimState = { fixture: seeded(initial), sessions: new Map(), credentials };
   let scripts: { endpoint: string; answer: ScriptedAnswer; left: number }[] = [];
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -150,7 +156,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   function reset(): void {
-    state = { fixture: loadFixture(fixtureSource), sessions: new Map(), credentials };
+    state = { fixture: seeded(loadFixture(fixtureSource)), sessions: new Map(), credentials };
     scripts = [];
     requests.length = 0;
   }

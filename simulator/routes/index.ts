@@ -6,6 +6,7 @@ import type { Route } from './context';
 import { homeRoutes } from './home';
 import { profileRoutes } from './profiles';
 import { sharedRoutes } from './shared';
+import { workRoutes } from './work';
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -14,4 +15,5 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...profileRoutes,
   ...attendanceRoutes,
+  ...workRoutes,
 ];

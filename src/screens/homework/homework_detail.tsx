@@ -1,0 +1,29 @@
+import type { PageProps } from '../../navigation';
+import { attachmentAddresses, plainText, workDateText } from './work_values';
+import { SendSmsBox, WorkDetailLayout } from './work_detail_layout';
+
+/** One homework exactly as the list received it; no request of its own. */
+export function HWDetailScreen({ navigation, route }: PageProps<'HomeworkDetail'>) {
+  const { hwItem } = route.params;
+  const files = attachmentAddresses(hwItem.ImgURL);
+  const _onViewFilesTapped = () => {
+    if (files.length > 0) navigation.push('FileViewMore', { fileUrls: files });
+  };
+  return (
+    <WorkDetailLayout
+      appBarTitle="Homework"
+      onBack={() => navigation.goBack()}
+      className={plainText(hwItem.ClassName)}
+      subject={plainText(hwItem.Subject)}
+      subjectOneLine={false}
+      createdDate={workDateText(hwItem.createdDate, 'EE dd MMM')}
+      submissionDate={workDateText(hwItem.date, 'EE dd MMM')}
+      title={plainText(hwItem.Title)}
+      description={plainText(hwItem.Work)}
+      attachmentCount={files.length}
+      onViewFilesTapped={_onViewFilesTapped}
+      footer={<SendSmsBox sent={hwItem.SMSStatus === true} />}
+      testID="homework-detail"
+    />
+  );
+}
