@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** A list's floating pencil button: opens the create form and waits until it closes. */
-export function CreateFormButton({ navigation, form, onCreated }: Props) {
+export const CreateFormButton = memo(function CreateFormButton({ navigation, form, onCreated }: Props) {
   // One form at a time, however fast the taps come.
   const open = useRef(false);
   const onPress = async () => {
@@ -38,7 +38,7 @@ export function CreateFormButton({ navigation, form, onCreated }: Props) {
       testID="create-form-button"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colorTealLight, borderRadius: 28 },

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -81,19 +81,70 @@ type Section = { title: 'TODAY' | 'EARLIER' };
 const LOADING = new ListLoading();
 const NO_MORE = new ListNoMore();
 
-const rowKeys = new WeakMap<object, string>();
-let nextRowKey = 0;
-function keyOf(entry: ListItemAbstract): string {
-  if (!(entry instanceof ListItem)) return entry.kind;
-  const record = entry.data as object;
-  let key = rowKeys.get(record);
-  if (key === undefined) {
-    nextRowKey += 1;
-    key = `row-${nextRowKey}`;
-    rowKeys.set(record, key);
+// One data entry and one key per record for as long as the record lives, so
+// that a regrouping leaves the rows already drawn as they are.
+const entries = new WeakMap<object, { entry: ListItem<JsonObject>; key: string }>();
+let entryCount = 0;
+function entryOf(record: JsonObject): { entry: ListItem<JsonObject>; key: string } {
+  let known = entries.get(record);
+  if (known === undefined) {
+    entryCount += 1;
+    known = { entry: new ListItem(record), key: `row-${entryCount}` };
+    entries.set(record, known);
   }
-  return key;
+  return known;
 }
+
+function keyOf(entry: ListItemAbstract): string {
+  return entry instanceof ListItem ? entryOf(entry.data as JsonObject).key : entry.kind;
+}
+
+interface RowProps<Row extends JsonObject> {
+  entry: ListItemAbstract;
+  values: SectionedListValues<Row>;
+}
+
+/** One entry of a section, drawn again only when the entry or the list's values change. */
+const SectionRow = memo(function SectionRow<Row extends JsonObject>({ entry, values }: RowProps<Row>) {
+  return <View style={values.sectionStyle}>{buildListRow(entry, values.renderRow, values.noMoreText)}</View>;
+}) as <Row extends JsonObject>(props: RowProps<Row>) => ReactElement;
+
+interface SearchBandProps {
+  text: string;
+  hint: string;
+  style: StyleProp<ViewStyle>;
+  onChange: (text: string) => void;
+}
+
+/** The search card: icon, text field and clear button. */
+const SearchBand = memo(function SearchBand({ text, hint, style, onChange }: SearchBandProps) {
+  return (
+    <View style={style}>
+      <Card style={styles.searchCard}>
+        <View style={styles.searchRow}>
+          <GlyphIcon name="magnify" color={colorGray600} />
+          <TextInput
+            style={styles.searchField}
+            value={text}
+            onChangeText={onChange}
+            placeholder={hint}
+            placeholderTextColor={colorGray600}
+            underlineColorAndroid="transparent"
+            autoCorrect={false}
+            testID="list-search-field"
+          />
+          <IconButton
+            icon={({ size }) => <GlyphIcon name="cancel" size={size} color={colorGray600} />}
+            onPress={() => onChange('')}
+            rippleColor={rippleColor}
+            accessibilityLabel="Clear search"
+            testID="list-search-clear"
+          />
+        </View>
+      </Card>
+    </View>
+  );
+});
 
 interface Props<Row extends JsonObject> {
   paging: PagedList<Row>;
@@ -112,20 +163,26 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   const [search, setSearch] = useState<Search<Row>>({ text: '', noResult: false, matches: null, cleared: null });
   const { rows, version, loading, noMore } = paging;
 
-  const onSearchTextChanged = (text: string) => {
+  // The search reads the rows as they are when the text changes; the band is not drawn again for a page.
+  const latest = useRef({ rows, version, loading, values });
+  useLayoutEffect(() => {
+    latest.current = { rows, version, loading, values };
+  });
+  const onSearchTextChanged = useCallback((text: string) => {
     if (text === '') {
       setSearch((s) => ({ ...s, text, noResult: false, matches: null }));
       return;
     }
+    const now = latest.current;
     const lower = text.toLowerCase();
-    const found = rows.filter((row) => values.matchesSearch(row, lower));
+    const found = now.rows.filter((row) => now.values.matchesSearch(row, lower));
     if (found.length > 0) {
-      setSearch((s) => ({ ...s, text, noResult: false, matches: { rows: found, version } }));
+      setSearch((s) => ({ ...s, text, noResult: false, matches: { rows: found, version: now.version } }));
     } else {
-      const cleared = values.noMatchEmptiesSections ? { version, load: loading?.id } : null;
+      const cleared = now.values.noMatchEmptiesSections ? { version: now.version, load: now.loading?.id } : null;
       setSearch((s) => ({ ...s, text, noResult: true, cleared: cleared ?? s.cleared }));
     }
-  };
+  }, []);
 
   const shown = search.matches !== null && search.matches.version === version ? search.matches.rows : rows;
   const { dateKey } = values;
@@ -136,8 +193,8 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   const showLoading = loading !== null && !loading.first && !(cleared !== null && cleared.load === loading.id);
   const showEnd = noMore && !(cleared !== null && cleared.version === version);
   const sections = useMemo((): SectionListData<ListItemAbstract, Section>[] => {
-    const today: ListItemAbstract[] = groups.today.map((row) => new ListItem(row));
-    const earlier: ListItemAbstract[] = groups.earlier.map((row) => new ListItem(row));
+    const today: ListItemAbstract[] = groups.today.map((row) => entryOf(row).entry);
+    const earlier: ListItemAbstract[] = groups.earlier.map((row) => entryOf(row).entry);
     if (showLoading) {
       earlier.push(LOADING);
       today.push(LOADING);
@@ -149,6 +206,11 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
     ];
   }, [groups, showLoading, showEnd]);
 
+  const renderItem = useCallback(
+    ({ item }: { item: ListItemAbstract }) => <SectionRow entry={item} values={values} />,
+    [values],
+  );
+
   if (loading?.first) {
     return (
       <View style={styles.spinner} testID="first-page-spinner">
@@ -156,32 +218,6 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
       </View>
     );
   }
-
-  const searchBand = (
-    <View style={values.searchBandStyle}>
-      <Card style={styles.searchCard}>
-        <View style={styles.searchRow}>
-          <GlyphIcon name="magnify" color={colorGray600} />
-          <TextInput
-            style={styles.searchField}
-            value={search.text}
-            onChangeText={onSearchTextChanged}
-            placeholder={values.searchHint}
-            underlineColorAndroid="transparent"
-            autoCorrect={false}
-            testID="list-search-field"
-          />
-          <IconButton
-            icon={({ size }) => <GlyphIcon name="cancel" size={size} color={colorGray600} />}
-            onPress={() => onSearchTextChanged('')}
-            rippleColor={rippleColor}
-            accessibilityLabel="Clear search"
-            testID="list-search-clear"
-          />
-        </View>
-      </Card>
-    </View>
-  );
 
   return (
     <SectionList<ListItemAbstract, Section>
@@ -194,10 +230,15 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
           <Divider style={styles.divider} />
         </View>
       )}
-      renderItem={({ item }) => (
-        <View style={values.sectionStyle}>{buildListRow(item, values.renderRow, values.noMoreText)}</View>
-      )}
-      ListHeaderComponent={searchBand}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <SearchBand
+          text={search.text}
+          hint={values.searchHint}
+          style={values.searchBandStyle}
+          onChange={onSearchTextChanged}
+        />
+      }
       ListEmptyComponent={
         <Text variant="bodyMedium" style={styles.noResult} testID="no-search-result">
           No search result found
@@ -205,7 +246,10 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
       }
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={24}
+      // A page of rows with the headings at first; then about three screens above and below the visible part.
+      initialNumToRender={16}
+      windowSize={7}
+      maxToRenderPerBatch={5}
       testID="sectioned-list"
       {...paging.listProps}
     />

@@ -1,18 +1,14 @@
 import type { PageProps } from '../../navigation';
-import { attachmentAddresses, plainText, valueText, workDateText } from '../homework/work_values';
+import { plainText, valueText, workDateText } from '../homework/work_values';
 import { MaxMarkRow, WorkDetailLayout } from '../homework/work_detail_layout';
 
 /** One assignment exactly as the list received it; no request of its own. */
 export function AssignmentDetailScreen({ navigation, route }: PageProps<'AssignmentDetail'>) {
   const { assignmentItem } = route.params;
-  const files = attachmentAddresses(assignmentItem.ImgURL);
-  const _onViewFilesTapped = () => {
-    if (files.length > 0) navigation.push('FileViewMore', { fileUrls: files });
-  };
   return (
     <WorkDetailLayout
       appBarTitle="Assignment"
-      onBack={() => navigation.goBack()}
+      navigation={navigation}
       className={plainText(assignmentItem.ClassName)}
       subject={plainText(assignmentItem.Subject)}
       subjectOneLine
@@ -20,8 +16,7 @@ export function AssignmentDetailScreen({ navigation, route }: PageProps<'Assignm
       submissionDate={workDateText(assignmentItem.LastDate, 'EE dd MMM')}
       title={plainText(assignmentItem.Title)}
       description={plainText(assignmentItem.Description)}
-      attachmentCount={files.length}
-      onViewFilesTapped={_onViewFilesTapped}
+      attachments={assignmentItem.ImgURL}
       footer={<MaxMarkRow mark={valueText(assignmentItem.Mark)} />}
       testID="assignment-detail"
     />

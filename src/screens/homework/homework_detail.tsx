@@ -1,18 +1,14 @@
 import type { PageProps } from '../../navigation';
-import { attachmentAddresses, plainText, workDateText } from './work_values';
+import { plainText, workDateText } from './work_values';
 import { SendSmsBox, WorkDetailLayout } from './work_detail_layout';
 
 /** One homework exactly as the list received it; no request of its own. */
 export function HWDetailScreen({ navigation, route }: PageProps<'HomeworkDetail'>) {
   const { hwItem } = route.params;
-  const files = attachmentAddresses(hwItem.ImgURL);
-  const _onViewFilesTapped = () => {
-    if (files.length > 0) navigation.push('FileViewMore', { fileUrls: files });
-  };
   return (
     <WorkDetailLayout
       appBarTitle="Homework"
-      onBack={() => navigation.goBack()}
+      navigation={navigation}
       className={plainText(hwItem.ClassName)}
       subject={plainText(hwItem.Subject)}
       subjectOneLine={false}
@@ -20,8 +16,7 @@ export function HWDetailScreen({ navigation, route }: PageProps<'HomeworkDetail'
       submissionDate={workDateText(hwItem.date, 'EE dd MMM')}
       title={plainText(hwItem.Title)}
       description={plainText(hwItem.Work)}
-      attachmentCount={files.length}
-      onViewFilesTapped={_onViewFilesTapped}
+      attachments={hwItem.ImgURL}
       footer={<SendSmsBox sent={hwItem.SMSStatus === true} />}
       testID="homework-detail"
     />

@@ -1,3 +1,4 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
@@ -5,19 +6,21 @@ import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { ScreenBackgroundPainter } from '../../custom_widgets/screen_background_painter';
+import type { RootStackParamList } from '../../navigation';
 import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
 import { getTextStyleBlueBold } from '../../utils/styles';
 import { getTextStyleBoldM } from '../assignment/assignments_styles';
 import { getTextStyleGray } from './homework_styles';
+import { attachmentAddresses } from './work_values';
 
 const CREATED_BLUE = '#2196F3';
 const SUBMISSION_RED = '#F44336';
 const MARK_GREY = '#BDBDBD';
 
 export interface WorkDetailLayoutProps {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;
   appBarTitle: string;
-  onBack: () => void;
   className: string;
   subject: string;
   /** Whether the subject stays on one line, cut at its end. */
@@ -26,8 +29,8 @@ export interface WorkDetailLayoutProps {
   submissionDate: string;
   title: string;
   description: string;
-  attachmentCount: number;
-  onViewFilesTapped: () => void;
+  /** The record's "ImgURL": its entries are the attachment addresses. */
+  attachments: unknown;
   /** The last line of the attachment card. */
   footer: ReactNode;
   testID: string;
@@ -39,9 +42,14 @@ function Caption({ children }: { children: string }) {
 
 /** A homework or assignment page over the background curve: class, dates, title, description, attachments. */
 export function WorkDetailLayout(props: WorkDetailLayoutProps) {
+  const { navigation } = props;
+  const files = attachmentAddresses(props.attachments);
+  const _onViewFilesTapped = () => {
+    if (files.length > 0) navigation.push('FileViewMore', { fileUrls: files });
+  };
   return (
     <View style={styles.page} testID={props.testID}>
-      <PageAppBar title={props.appBarTitle} onBack={props.onBack} />
+      <PageAppBar title={props.appBarTitle} onBack={() => navigation.goBack()} />
       <ScreenBackgroundPainter centerRatio={0.75} distanceFromBottom={125} style={styles.page}>
         <View style={styles.band}>
           <View>
@@ -105,7 +113,7 @@ export function WorkDetailLayout(props: WorkDetailLayoutProps) {
                 Attachment
               </Text>
               <TouchableRipple
-                onPress={props.onViewFilesTapped}
+                onPress={_onViewFilesTapped}
                 rippleColor={rippleColor}
                 style={styles.pill}
                 borderless
@@ -116,7 +124,7 @@ export function WorkDetailLayout(props: WorkDetailLayoutProps) {
                   <Text style={styles.pillText}>View</Text>
                   <View style={styles.countCircle}>
                     <Text style={styles.countText} testID="detail-attachment-count">
-                      {String(props.attachmentCount)}
+                      {String(files.length)}
                     </Text>
                   </View>
                 </View>
