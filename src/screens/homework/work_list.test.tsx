@@ -353,10 +353,12 @@ test.each([
   ['an answer', {}],
   ['a failure', { drop: true }],
 ])('closing the screen while the first page loads: %s that comes later shows nothing', async (_name, answer) => {
-  suite.sim.script(LISTS[0].path, { ...answer, delayMs: 50 });
+  suite.sim.script(LISTS[0].path, answer);
+  const release = holdAnswers();
   const { view } = show(LISTS[0]);
   await until(() => expect(suite.sim.requests).toHaveLength(1));
   view.unmount();
+  release();
   await untilAnswered();
   await pause(100);
   expect(shownSnackBars).toEqual([]);
