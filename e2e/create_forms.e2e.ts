@@ -86,7 +86,7 @@ test('a homework with two pictures from the file chooser: the large one arrives 
     ['homework 901', 'application/jpg', 960, 400],
     ['homework 901', 'application/jpg', 480, 200],
   ]);
-  const [record] = suite.sim.data().homework ?? [];
+  const [record] = suite.sim.data().homework['112'];
   expect(record).toMatchObject({ Id: 901, Title: 'Fractions', ClassName: 'IX A', Subject: 'Mathematics' });
   expect(record.ImgURL).toHaveLength(2);
   expect(suite.sim.requests.filter((r) => r.rawUrl === '/API//Homework/UploadHomeWorkFile')).toHaveLength(2);
@@ -112,6 +112,6 @@ test('an assignment whose first upload fails: the message counts it, and its "Re
   await page.getByTestId('assignment-screen').waitFor(LONG);
   await expectSeenInOrder(page, ['Error when uploading 1 files. Please try again.', 'Assignment Created']);
   expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/), 'marks.pdf']);
-  expect(suite.sim.data().assignments?.[0]).toMatchObject({ Title: 'Sorting', Mark: 'ten', Description: 'Bubble sort by hand' });
+  expect(suite.sim.data().assignments['112'][0]).toMatchObject({ Title: 'Sorting', Mark: 'ten', Description: 'Bubble sort by hand' });
   expect(suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Assignment/createAssignmentAPI'))).toHaveLength(1);
 });

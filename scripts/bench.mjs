@@ -9,7 +9,9 @@
 //   5. the longest frame while a rail of the home menu is dragged;
 //   6. a 4000 x 3000 JPEG shrunk to 960 wide by the app's own shrink in a
 //      probe page built from the app's source, beside the same shrink on a
-//      page canvas: time and the longest main-thread task.
+//      page canvas: time and the longest main-thread task;
+//   7. the homework list scrolled through its 20 pages of 140 seeded records:
+//      the longest frame, the JS heap after it and the rows left in the DOM.
 // Every figure is the median of the runs (21 by default, at least 7), each in a
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
@@ -45,6 +47,9 @@ const SHRINK_PORT = 8794;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
 const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50, shrinkTaskMs: 50 };
+/** Records the homework list is seeded with: 20 pages of 7. */
+const HOMEWORK_RECORDS = 140;
+const HOMEWORK_PAGE = 7;
 
 function parseArgs(argv) {
   const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false };
@@ -62,9 +67,9 @@ function parseArgs(argv) {
 
 // ---- the simulator, one per export --------------------------------------------
 
-/** Starts `tsx simulator/main.ts --static dir` in a process group of its own. */
-function startSimulator(staticDir, port, password) {
-  const child = spawn(path.join(REPO, 'node_modules/.bin/tsx'), ['simulator/main.ts', '--static', staticDir], {
+/** Starts `tsx simulator/main.ts --static dir [args]` in a process group of its own. */
+function startSimulator(staticDir, port, password, args = []) {
+  const child = spawn(path.join(REPO, 'node_modules/.bin/tsx'), ['simulator/main.ts', '--static', staticDir, ...args], {
     cwd: REPO,
     env: { ...process.env, PORT: String(port), SIMULATOR_PASSWORD: password },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -220,6 +225,11 @@ async function dragRail(page) {
   await page.mouse.up();
   // The thumb's and the list's animations after the release.
   await page.waitForTimeout(500);
+  return { ...(await stopFrames(page, start)), thumbTravel };
+}
+
+/** Ends the frame recording begun at `start`: frame gaps and the long tasks since then. */
+async function stopFrames(page, start) {
   const { frames, longTasks, end } = await page.evaluate(() => ({
     frames: window.__bench.stopFrames(),
     longTasks: window.__bench.longTasks,
@@ -233,7 +243,61 @@ async function dragRail(page) {
     meanFrame: gaps.length ? gaps.reduce((a, b) => a + b, 0) / gaps.length : undefined,
     longTasks: during === null ? undefined : during.length,
     longestTask: during === null ? undefined : Math.max(0, ...during.map((t) => t.duration)),
-    thumbTravel,
+  };
+}
+
+async function heapAfterGc(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return heap.usedSize;
+}
+
+/**
+ * Opens Homework from the home menu and turns the mouse wheel over its list,
+ * one notch a frame, until all 20 pages have come and the end row shows.
+ */
+async function scrollHomework(context, page) {
+  await page.getByTestId('menu-entry-Homework').getByText('Homework', { exact: true }).click();
+  await page.getByTestId('homework-row').first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  const firstPageHeap = await heapAfterGc(context, page);
+  const box = await page.getByTestId('sectioned-list').boundingBox();
+  if (!box) throw new Error('the homework list is not on screen');
+  const pagesAsked = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/Homework/HomeWorkView')).length,
+    );
+  const allPages = HOMEWORK_RECORDS / HOMEWORK_PAGE + 1; // the last one is empty
+  const endShown = () =>
+    page.evaluate(() => {
+      const end = document.querySelector('[data-testid="list-item-no-more"]');
+      return end !== null && end.getBoundingClientRect().top < innerHeight;
+    });
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => window.__bench.startFrames());
+  const start = await page.evaluate(() => performance.now());
+  const deadline = Date.now() + 60000;
+  let notches = 0;
+  while (!((await pagesAsked()) >= allPages && (await endShown()))) {
+    if (Date.now() > deadline) throw new Error(`the homework list did not reach its end (${await pagesAsked()} pages asked for)`);
+    await page.mouse.wheel(0, 240);
+    notches += 1;
+    await nextFrame(page);
+  }
+  const ms = (await page.evaluate(() => performance.now())) - start;
+  const frames = await stopFrames(page, start);
+  const rowsInDom = await page.evaluate(() => document.querySelectorAll('[data-testid="homework-row-title"]').length);
+  return {
+    ...frames,
+    pages: await pagesAsked(),
+    notches,
+    ms,
+    rowsInDom,
+    firstPageHeap,
+    heapUsed: await heapAfterGc(context, page),
   };
 }
 
@@ -275,12 +339,10 @@ async function appRun(browser, sim, password, counterTexts) {
     const homeAt = homeShown === 'counters' ? marks.homePainted : marks.homePagePainted;
 
     await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    await cdp.detach();
+    const heapUsed = await heapAfterGc(context, page);
 
     const drag = await dragRail(page);
+    const homework = await scrollHomework(context, page);
     return {
       form,
       startUp: {
@@ -289,9 +351,9 @@ async function appRun(browser, sim, password, counterTexts) {
       },
       loginToHome: homeAt - tap,
       homeShown,
-      heapUsed: heap.usedSize,
-      heapTotal: heap.totalSize,
+      heapUsed,
       drag,
+      homework,
       errors,
     };
   } finally {
@@ -354,6 +416,19 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     longestTask: median(app.map((r) => r.drag.longestTask)),
     longTasks: app.reduce((n, r) => n + (r.drag.longTasks ?? 0), 0),
     thumbTravel: median(app.map((r) => r.drag.thumbTravel)),
+    listFrame: median(app.map((r) => r.homework.longestFrame)),
+    listWorstFrame: Math.max(...app.map((r) => r.homework.longestFrame ?? 0)),
+    listMeanFrame: median(app.map((r) => r.homework.meanFrame)),
+    listLongTasks: app.reduce((n, r) => n + (r.homework.longTasks ?? 0), 0),
+    listWorstTask: Math.max(...app.map((r) => r.homework.longestTask ?? 0)),
+    listHeap: median(app.map((r) => r.homework.heapUsed)),
+    listHeapGrowth: median(app.map((r) => r.homework.heapUsed - r.heapUsed)),
+    listFirstPageHeap: median(app.map((r) => r.homework.firstPageHeap)),
+    listPagesGrowth: median(app.map((r) => r.homework.heapUsed - r.homework.firstPageHeap)),
+    listRows: Math.max(...app.map((r) => r.homework.rowsInDom)),
+    listPages: Math.min(...app.map((r) => r.homework.pages)),
+    listMs: median(app.map((r) => r.homework.ms)),
+    listNotches: median(app.map((r) => r.homework.notches)),
   };
   const n = {
     adjusted: median(minimal.map((r) => r.adjusted)),
@@ -372,6 +447,8 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     form: rForm === undefined ? undefined : rForm <= TARGETS.form,
     frame: m.longestFrame === undefined ? undefined : m.longestFrame <= TARGETS.frameMs,
     shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
+    listFrame: m.listFrame === undefined ? undefined : m.listFrame <= TARGETS.frameMs,
+    listRows: m.listRows < HOMEWORK_RECORDS,
   };
 
   const lines = [];
@@ -407,6 +484,11 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     `| longest main-thread task during the app's shrink (median; worst run) | ${ms1(shrink.app.longestTask)}; ${ms1(shrink.app.worstTask)} | — | — | ≤ ${TARGETS.shrinkTaskMs} ms | ${met(status.shrink)} |`,
     `| the same shrink on a page canvas | ${ms(shrink.canvas.ms)} | — | — | for comparison | — |`,
     `| longest main-thread task during the canvas shrink (median; worst run) | ${ms1(shrink.canvas.longestTask)}; ${ms1(shrink.canvas.worstTask)} | — | — | for comparison | — |`,
+    `| longest frame while the homework list is scrolled through ${HOMEWORK_RECORDS / HOMEWORK_PAGE} pages (${HOMEWORK_RECORDS} records) | ${ms1(m.listFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.listFrame)} |`,
+    `| long tasks (> 50 ms) while it is scrolled, all runs (longest task, worst run) | ${m.listLongTasks} (${ms1(m.listWorstTask)}) | — | — | none | ${met(m.listLongTasks === 0)} |`,
+    `| JS heap used after it (after GC); growth over the heap at the home menu | ${mb(m.listHeap)}; +${mb(m.listHeapGrowth)} | — | — | absolute | — |`,
+    `| JS heap with the first page shown (after GC); growth from there to the end of the list | ${mb(m.listFirstPageHeap)}; +${mb(m.listPagesGrowth)} | — | — | absolute | — |`,
+    `| homework rows in the DOM at the end of the list, of ${HOMEWORK_RECORDS} records fetched (most in a run) | ${m.listRows} | — | — | fewer than the records | ${met(status.listRows)} |`,
     '',
     'How the figures are taken:',
     '',
@@ -444,14 +526,20 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     `  ${runs} runs each, in fresh contexts, alternating which goes first (${shrink.app.longTasks} long tasks in the app's shrinks, ${shrink.canvas.longTasks} in the canvas ones).`,
     '  Checks in the built page (the sheet\'s picks through Playwright\'s file chooser, copies read back through the file adapter):',
     ...shrink.checks.map((c) => `  - ${c.ok ? 'passed' : '**failed**'}: ${c.name}: ${c.detail}`),
+    `- Homework list: the simulator seeds the demo user's homework list with ${HOMEWORK_RECORDS} records (\`--homework-records\`), ${HOMEWORK_PAGE} a page.`,
+    '  After the drag, the home menu\'s "Homework" entry is tapped; once the first rows show, the mouse wheel turns over the list,',
+    `  one 240 px notch a frame, until all ${HOMEWORK_RECORDS / HOMEWORK_PAGE + 1} pages were asked for (the last one empty) and the end row shows`,
+    `  (median ${ms(m.listMs)} and ${m.listNotches?.toFixed(0) ?? 'n/a'} notches; at least ${m.listPages} pages asked for in every run). Frames and long tasks as for the drag`,
+    `  (worst run ${ms1(m.listWorstFrame)}, mean gap ${ms1(m.listMeanFrame)}); heap as above, once the first page shows and at the end of the list;`,
+    '  the rows are counted in the DOM at the end.',
     '',
     '## Runs',
     '',
-    '| run | adjusted | raw | login → home | heap | longest frame | long tasks | minimal adjusted | minimal raw |',
-    '|---|---|---|---|---|---|---|---|---|',
+    '| run | adjusted | raw | login → home | heap | longest frame | long tasks | homework list: longest frame | its long tasks | heap after it | its rows in the DOM | minimal adjusted | minimal raw |',
+    '|---|---|---|---|---|---|---|---|---|---|---|---|---|',
     ...app.map(
       (r, i) =>
-        `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${mb(r.heapUsed)} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${ms(minimal[i].adjusted)} | ${ms(minimal[i].raw)} |`,
+        `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${mb(r.heapUsed)} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${ms1(r.homework.longestFrame)} | ${r.homework.longTasks ?? 'n/a'} | ${mb(r.homework.heapUsed)} | ${r.homework.rowsInDom} | ${ms(minimal[i].adjusted)} | ${ms(minimal[i].raw)} |`,
     ),
   );
   const pageErrors = [...new Set([...app.flatMap((r) => r.errors), ...shrink.errors])];
@@ -500,7 +588,7 @@ async function main() {
   let info;
   let shrink;
   try {
-    sims.push(await startSimulator(APP_DIR, APP_PORT, password));
+    sims.push(await startSimulator(APP_DIR, APP_PORT, password, ['--homework-records', String(HOMEWORK_RECORDS)]));
     sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
     sims.push(await startSimulator(SHRINK_DIST, SHRINK_PORT, password));
     const [appSim, minimalSim, shrinkSim] = sims;
@@ -527,7 +615,8 @@ async function main() {
       console.log(
         `run ${i + 1}/${opts.runs}: form ${ms(a.form.adjusted)} adjusted (${ms(a.form.raw)} raw), minimal ${ms(b.adjusted)}; ` +
           `login → home ${ms(a.loginToHome)} (${a.homeShown}); heap ${mb(a.heapUsed)}; longest frame ${ms1(a.drag.longestFrame)}, ` +
-          `long tasks ${a.drag.longTasks ?? 'n/a'}`,
+          `long tasks ${a.drag.longTasks ?? 'n/a'}; homework list: longest frame ${ms1(a.homework.longestFrame)}, long tasks ${a.homework.longTasks ?? 'n/a'}, ` +
+          `heap ${mb(a.homework.heapUsed)}, ${a.homework.rowsInDom} rows in the DOM`,
       );
     }
     console.log('Picture shrink runs');
@@ -577,6 +666,10 @@ async function main() {
   console.log(`usable form adjusted ${ms(m.adjusted)} vs ${ms(n.adjusted)} (${times(result.rForm)}): ${met(status.form)}; raw ${ms(m.raw)}`);
   console.log(`login → home ${ms(m.loginToHome)}; heap ${mb(m.heap)}; longest frame dragging ${ms1(m.longestFrame)}: ${met(status.frame)}`);
   console.log(`picture shrink ${ms(shrink.app.ms)}, longest main-thread task ${ms1(shrink.app.worstTask)} (worst run): ${met(status.shrink)}`);
+  console.log(
+    `homework list through ${HOMEWORK_RECORDS} records: longest frame ${ms1(m.listFrame)}: ${met(status.listFrame)}; long tasks ${m.listLongTasks}; ` +
+      `heap ${mb(m.listHeap)} (+${mb(m.listHeapGrowth)} over home, +${mb(m.listPagesGrowth)} over the first page); ${m.listRows} rows in the DOM: ${met(status.listRows)}`,
+  );
   console.log(`Written to ${path.relative(REPO, RESULTS)}`);
 }
 

@@ -58,10 +58,14 @@ export interface Fixture {
   classFees: { classId: number; totalAmount: number; paidAmount: number }[];
   /** The school details answer, as sent. */
   schoolProfile: JsonRecord;
-  /** Homework records as the list answers them, newest first; creates add to the front. */
-  homework?: JsonRecord[];
-  /** Assignment records as the list answers them, newest first; creates add to the front. */
-  assignments?: JsonRecord[];
+  /**
+   * By staff id: the homework records as the homework list answers them,
+   * newest first. "ImgURL" holds paths under the server root; the list
+   * answers them as full addresses.
+   */
+  homework: Record<string, JsonRecord[]>;
+  /** By staff id: the assignment records, as `homework` holds the homework. */
+  assignments: Record<string, JsonRecord[]>;
 }
 
 export interface FixtureAttendance {

@@ -1,29 +1,31 @@
-// Command line: npx tsx simulator/main.ts [--static DIR] [--controls]
+// Command line: npx tsx simulator/main.ts [--static DIR] [--controls] [--homework-records N]
 // Settings: PORT (default 8787), SIMULATOR_USERNAME, SIMULATOR_PASSWORD.
 import path from 'node:path';
 
 import { startSimulator } from './server';
 
-function parseArgs(argv: string[]): { staticDir?: string; controls: boolean } {
+function parseArgs(argv: string[]): { staticDir?: string; controls: boolean; homeworkRecords?: number } {
   let staticDir: string | undefined;
   let controls = false;
+  let homeworkRecords: number | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--static' && argv[i + 1] !== undefined) staticDir = argv[++i];
     else if (arg.startsWith('--static=')) staticDir = arg.slice('--static='.length);
     else if (arg === '--controls') controls = true;
+    else if (arg === '--homework-records' && /^\d{1,5}$/.test(argv[i + 1] ?? '')) homeworkRecords = Number(argv[++i]);
     else throw new Error(`Unknown argument: ${arg}`);
   }
-  return { staticDir: staticDir === undefined ? undefined : path.resolve(staticDir), controls };
+  return { staticDir: staticDir === undefined ? undefined : path.resolve(staticDir), controls, homeworkRecords };
 }
 
 async function main(): Promise<void> {
-  const { staticDir, controls } = parseArgs(process.argv.slice(2));
+  const { staticDir, controls, homeworkRecords } = parseArgs(process.argv.slice(2));
   const port = Number(process.env.PORT || 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT: ${process.env.PORT}`);
   const passwordSet = Boolean(process.env.SIMULATOR_PASSWORD);
 
-  const sim = await startSimulator({ port, staticDir, controls, log: (line) => console.log(line) });
+  const sim = await startSimulator({ port, staticDir, controls, homeworkRecords, log: (line) => console.log(line) });
   console.log(`School-server simulator at ${sim.url} (API ${sim.apiUrl})`);
   if (staticDir) console.log(`Serving the web app from ${staticDir}`);
   if (controls) console.log('Test controls enabled under /__sim/');

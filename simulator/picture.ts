@@ -1,7 +1,9 @@
-// The simulator's pictures, drawn as PNGs: a plain portrait and the school's header picture.
+// The simulator's pictures, drawn as PNGs: a plain portrait, the school's header picture
+// and a ruled worksheet for the attachments of the seeded homework and assignments.
 import { deflateSync } from 'node:zlib';
 
 import type { Fixture } from './fixture';
+import { isWorkAttachment } from './routes/work';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -78,6 +80,19 @@ export function schoolPng(width = 720, height = 300): Buffer {
   });
 }
 
+/** A ruled sheet of paper with a heading bar and a margin line. */
+export function worksheetPng(width = 600, height = 800): Buffer {
+  const paper: Rgb = [250, 250, 245];
+  const rule: Rgb = [170, 200, 230];
+  const margin: Rgb = [230, 120, 120];
+  const heading: Rgb = [0, 142, 118];
+  return encodePng(width, height, (x, y) => {
+    if (y > 40 && y < 90 && x > 80 && x < width - 60) return heading;
+    if (Math.abs(x - 70) < 2) return margin;
+    return y > 120 && y % 36 < 2 ? rule : paper;
+  });
+}
+
 const pictures = new Map<string, Buffer>();
 
 function cached(key: string, draw: () => Buffer): Buffer {
@@ -96,6 +111,9 @@ export function pictureAt(fixture: Fixture, urlPath: string): Buffer | undefined
   }
   if (fixture.staff.some((staff) => staff.photo !== '' && `/${staff.photo}` === urlPath)) {
     return cached('portrait', () => portraitPng());
+  }
+  if (urlPath.endsWith('.png') && isWorkAttachment(fixture, urlPath)) {
+    return cached('worksheet', () => worksheetPng());
   }
   return undefined;
 }

@@ -9,6 +9,7 @@ import { pictureAt } from './picture';
 import type { Credentials, Route, SimState } from './routes/context';
 import type { KeptFile } from './uploads';
 import { routes } from './routes';
+import { withHomeworkRecords } from './routes/work';
 import { serveStatic } from './static';
 
 export interface SimulatorOptions {
@@ -24,6 +25,8 @@ export interface SimulatorOptions {
   password?: string;
   /** Fixture file path or fixture object; the seeded school by default. */
   fixture?: string | Fixture;
+  /** Fills the demo user's homework list up to this many records (made-up older ones after the seeded). */
+  homeworkRecords?: number;
   /** Receives one line per request: method, path, status. */
   log?: (line: string) => void;
 }
@@ -142,6 +145,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const initial = loadFixture(fixtureSource);
   const demoUser = initial.users.find((user) => user.loginEnabled);
   if (!demoUser) throw new Error('The fixture has no user whose login is enabled');
+  const { homeworkRecords } = options;
+  const seeded = (fixture: Fixture) =>
+    homeworkRecords === undefined ? fixture : withHomeworkRecords(fixture, demoUser.staffId, homeworkRecords);
   const credentials: Credentials = {
     userName: setting(options.username, 'SIMULATOR_USERNAME') ?? demoUser.userName,
     password: setting(options.password, 'SIMULATOR_PASSWORD') ?? randomBytes(9).toString('base64url'),
@@ -149,7 +155,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   };
 
   const freshState = (fixture: Fixture): SimState => ({
-    fixture,
+    fixture: seeded(fixture),
     sessions: new Map(),
     credentials,
     files: new Map(),

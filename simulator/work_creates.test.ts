@@ -104,7 +104,7 @@ describe('creates', () => {
     expect(first).toEqual({ success: true, message: 'Homework created successfully', Id: 901 });
     expect(second.Id).toBe(902);
     expect(sim.requests.map((r) => r.rawUrl)).toEqual(['/API/Homework/createHomeworkAPI', '/API/Homework/createHomeworkAPI']);
-    expect(sim.data().homework?.slice(0, 2)).toEqual([
+    expect(sim.data().homework['112'].slice(0, 2)).toEqual([
       {
         Id: 902, StaffId: 112, ClassId: 33, ClassName: 'IX A', SubjectId: 3, Subject: 'Science',
         Title: '  ', Work: 'Read chapter 4', date: '05-10-2026', createdDate: today, SMSStatus: false, ImgURL: [],
@@ -126,13 +126,13 @@ describe('creates', () => {
     expect(sim.uploads().map(({ path, record, contentType, width }) => ({ path, record, contentType, width }))).toEqual([
       { path: '/staticfiles/TARROWBY/Assignment/901/Sheet%201.pdf', record: 'assignments 901', contentType: 'application/pdf', width: undefined },
     ]);
-    expect(sim.data().assignments).toEqual([
+    expect(sim.data().assignments['112'][0]).toEqual(
       {
         Id: 901, StaffId: 112, ClassId: 35, ClassName: 'X A', SubjectId: 5, Subject: 'Computer Science',
         Title: 'Sorting', Description: 'Bubble sort by hand', Mark: '10.5', LastDate: '06-10-2026', CreatedDate: today,
-        SMSStatus: false, ImgURL: [`${sim.url}staticfiles/TARROWBY/Assignment/901/Sheet%201.pdf`],
+        SMSStatus: false, ImgURL: ['staticfiles/TARROWBY/Assignment/901/Sheet%201.pdf'],
       },
-    ]);
+    );
   });
 
   test.each<[string, Record<string, string>, string]>([
@@ -169,7 +169,7 @@ describe('uploads', () => {
     ]);
     const served = await send('GET', 'staticfiles/TARROWBY/Homework/901/img_7.png', {});
     expect([served.status, served.type, served.body.equals(png)]).toEqual([200, 'image/png', true]);
-    expect(sim.data().homework?.[0].ImgURL).toEqual(sim.uploads().map((file) => `${sim.url}${file.path.slice(1)}`));
+    expect(sim.data().homework['112'][0].ImgURL).toEqual(sim.uploads().map((file) => file.path.slice(1)));
   });
 
   test.each<[string, FormFields, string, string, string]>([

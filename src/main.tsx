@@ -14,11 +14,13 @@ import type { PageProps, RootStackParamList } from './navigation';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
 import { CreateAssignmentScreen } from './screens/assignment/assignment_create';
+import { AssignmentDetailScreen } from './screens/assignment/assignment_detail';
 import { AssignmentMainScreen } from './screens/assignment/assignment_main';
 import { AttendanceMainScreen } from './screens/attendance/attendance_main';
 import { DrawerScreen } from './screens/drawer/drawer';
 import { EventsMainScreen } from './screens/events/events_main';
 import { CreateHWScreen } from './screens/homework/homework_create';
+import { HWDetailScreen } from './screens/homework/homework_detail';
 import { HomeworkMainScreen } from './screens/homework/homework_main';
 import { LoginMainScreen } from './screens/login/login';
 import { NewsMainScreen } from './screens/news/news_main';
@@ -80,6 +82,8 @@ export function StaffApp() {
               <Stack.Screen name="News" component={NewsMainScreen} />
               <Stack.Screen name="Events" component={EventsMainScreen} />
               <Stack.Screen name="SMS" component={SMSScreen} />
+              <Stack.Screen name="HomeworkDetail" component={HWDetailScreen} />
+              <Stack.Screen name="AssignmentDetail" component={AssignmentDetailScreen} />
               <Stack.Screen name="FileViewMore" component={FileViewMoreFullScaffoldWidget} />
             </Stack.Navigator>
             <ModalOverlayHost />

@@ -2,6 +2,8 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useCallback, useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonObject } from './utils/json';
+
 /** The pages of the page stack. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -22,6 +24,10 @@ export type RootStackParamList = {
   AnnouncementCreate: ResultParams;
   NewsCreate: ResultParams;
   EventCreate: ResultParams;
+  /** A homework record as the homework list holds it. */
+  HomeworkDetail: { hwItem: JsonObject };
+  /** An assignment record as the assignment list holds it. */
+  AssignmentDetail: { assignmentItem: JsonObject };
   /** The attachment viewer: the item's attachment addresses. */
   FileViewMore: { fileUrls: string[] };
 };

@@ -6,6 +6,7 @@ import type { Route } from './context';
 import { homeRoutes } from './home';
 import { profileRoutes } from './profiles';
 import { sharedRoutes } from './shared';
+import { workRoutes } from './work';
 import { workCreateRoutes } from './work_creates';
 
 export const routes: Route[] = [
@@ -15,5 +16,6 @@ export const routes: Route[] = [
   ...homeRoutes,
   ...profileRoutes,
   ...attendanceRoutes,
+  ...workRoutes,
   ...workCreateRoutes,
 ];

@@ -5,18 +5,12 @@ import { dateText, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { parseMultipart, pictureSize, type MultipartPart } from '../uploads';
 import { signedIn, type Route, type RouteContext, type Session } from './context';
+import { addWorkRecord, workRecords, type WorkKind } from './work';
 
 const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const INTEGER = /^-?\d{1,15}$/;
-/** Ids of created records start above any seeded one. */
-const FIRST_ID = 901;
 
-type Kind = 'homework' | 'assignments';
-
-function recordsOf(fixture: Fixture, kind: Kind): JsonRecord[] {
-  fixture[kind] ??= [];
-  return fixture[kind];
-}
+type Kind = WorkKind;
 
 function refused(message: string) {
   return { success: false, message, Id: 0 };
@@ -64,10 +58,7 @@ function create(ctx: RouteContext, shape: CreateKind) {
   const sms = form.get('IsSendSMS');
   if (!DATE.test(submission) || (sms !== 'true' && sms !== 'false')) return refused('Invalid details');
   if (shape.texts.some((key) => form.get(key) === null)) return refused('Invalid details');
-  const records = recordsOf(fixture, shape.kind);
-  const id = Math.max(FIRST_ID - 1, ...records.map((record) => (typeof record.Id === 'number' ? record.Id : 0))) + 1;
-  records.unshift({
-    Id: id,
+  const id = addWorkRecord(fixture, shape.kind, session.staffId, {
     StaffId: session.staffId,
     ...taught,
     ...shape.record(form, submission, dateText(new Date())),
@@ -106,7 +97,9 @@ function upload(ctx: RouteContext, shape: UploadKind) {
   const fileName = file.fileName ?? '';
   const ext = textOf(parts, 'Ext');
   const { state } = ctx;
-  const record = recordsOf(state.fixture, shape.kind).find((item) => String(item.Id) === textOf(parts, shape.parts[0]));
+  const record = workRecords(state.fixture, shape.kind, session.staffId).find(
+    (item) => String(item.Id) === textOf(parts, shape.parts[0]),
+  );
   if (
     !record ||
     record.StaffId !== session.staffId ||
@@ -137,7 +130,7 @@ function upload(ctx: RouteContext, shape: UploadKind) {
     record: `${shape.kind} ${String(record.Id)}`,
   });
   const urls = Array.isArray(record.ImgURL) ? record.ImgURL : [];
-  record.ImgURL = [...urls, `${ctx.rootUrl}${path.slice(1)}`];
+  record.ImgURL = [...urls, path.slice(1)];
   return { status: true };
 }
 

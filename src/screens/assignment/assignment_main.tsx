@@ -1,16 +1,24 @@
-import { StyleSheet, View } from 'react-native';
-
-import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import type { PageProps } from '../../navigation';
-import { colorWhite } from '../../utils/colors';
+import { ConstantsVariables } from '../../utils/constants_variables';
+import { WorkListScreen, type WorkListValues } from '../homework/work_list';
+import { AssignmentItemWidget } from './assignment_row';
+import { getTextStyleGray } from './assignments_styles';
+
+export const ASSIGNMENT_LIST: WorkListValues = {
+  title: 'Assignments',
+  path: 'Assignment/AssignmentViewAPI/',
+  pageSize: ConstantsVariables.takeCount,
+  dateKey: 'LastDate',
+  searchKeys: ['Subject', 'Title', 'ClassName', 'Description'],
+  searchHint: 'Type here to search',
+  headingStyle: getTextStyleGray(),
+  form: 'AssignmentCreate',
+  renderRow: (item, open) => <AssignmentItemWidget item={item} onItemTapped={open} />,
+  openDetail: (navigation, item) => navigation.push('AssignmentDetail', { assignmentItem: item }),
+  testID: 'assignment-screen',
+};
 
 /** The signed-in staff member's assignments. */
 export function AssignmentMainScreen({ navigation }: PageProps<'Assignment'>) {
-  return (
-    <View style={styles.page} testID="assignment-screen">
-      <PageAppBar title="Assignments" onBack={() => navigation.goBack()} />
-    </View>
-  );
+  return <WorkListScreen navigation={navigation} values={ASSIGNMENT_LIST} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colorWhite } });

@@ -70,7 +70,8 @@ test('another feature screen goes back to the page below', () => {
   const [shell] = stack();
   act(() => navigationRef.navigate('Homework'));
   expect(screen.getByText('Homework')).toBeTruthy();
-  expect(rippleColorsShown()).toEqual([rippleColor]);
+  // The back arrow and the create button.
+  expect(rippleColorsShown()).toEqual([rippleColor, rippleColor]);
   fireEvent.press(screen.getByTestId('page-app-bar-back'));
   expect(stack()).toEqual([shell]);
 });

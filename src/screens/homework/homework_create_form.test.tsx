@@ -363,7 +363,7 @@ describe('create form pages', () => {
     await until(() => expect(closedWith()).toBeUndefined());
     await pause(900);
     expect(mockShown).toEqual([]);
-    expect(suite.sim.data().homework).toHaveLength(1);
+    expect(suite.sim.data().homework['112'].filter((record) => record.Id === 901)).toHaveLength(1);
   });
 
   test('the button stays busy from the success message to the close; a tap meanwhile sends nothing', async () => {

@@ -1,0 +1,45 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { memo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { pushForResult, type ResultPage } from '../navigation';
+import { rippleColor } from '../theme';
+import { colorTealLight, colorWhite } from '../utils/colors';
+import { GlyphIcon } from './glyph_icon';
+
+interface Props {
+  navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+  /** The create form it opens. */
+  form: ResultPage;
+  /** Runs when the form closes with true: something was created. */
+  onCreated: () => void;
+}
+
+/** A list's floating pencil button: opens the create form and waits until it closes. */
+export const CreateFormButton = memo(function CreateFormButton({ navigation, form, onCreated }: Props) {
+  // One form at a time, however fast the taps come.
+  const open = useRef(false);
+  const onPress = async () => {
+    if (open.current) return;
+    open.current = true;
+    const created = await pushForResult(navigation, form);
+    open.current = false;
+    if (created === true) onCreated();
+  };
+  return (
+    <FAB
+      style={styles.fab}
+      icon={({ size }) => <GlyphIcon name="pencil" size={size} color={colorWhite} />}
+      color={colorWhite}
+      rippleColor={rippleColor}
+      onPress={() => void onPress()}
+      accessibilityLabel="Create"
+      testID="create-form-button"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colorTealLight, borderRadius: 28 },
+});

@@ -1,0 +1,268 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  TextInput,
+  View,
+  type SectionListData,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Card, Divider, IconButton, Text } from 'react-native-paper';
+
+import { rippleColor } from '../theme';
+import { CommonMethods } from '../utils/common_methods';
+import type { JsonObject } from '../utils/json';
+import { CircularSpinner } from './circular_spinner';
+import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
+import { GlyphIcon } from './glyph_icon';
+import type { PagedList } from './paged_list';
+import { colorGray600, colorTealLight } from '../utils/colors';
+
+/** What one sectioned list shows; the paging comes from `usePagedList`. */
+export interface SectionedListValues<Row extends JsonObject> {
+  /** The key whose text, equal to today's "dd-MM-yyyy", puts a record in TODAY; every other record is EARLIER. */
+  dateKey: string;
+  /** Whether the record matches the search text, given in lower case. */
+  matchesSearch(row: Row, lowerText: string): boolean;
+  /** Hint of the search box. */
+  searchHint: string;
+  /** Style of the "TODAY" and "EARLIER" headings. */
+  headingStyle: TextStyle;
+  /** Text of the end row at the foot of EARLIER; "" for a blank row. */
+  noMoreText: string;
+  /** The data row of one record. */
+  renderRow(row: Row): ReactElement;
+  /** A search that finds nothing also takes the loading and end rows off the sections. */
+  noMatchEmptiesSections?: boolean;
+  /** Around the search card. */
+  searchBandStyle?: StyleProp<ViewStyle>;
+  /** Around each heading and row of both sections. */
+  sectionStyle?: StyleProp<ViewStyle>;
+}
+
+/** The text form of a JSON value for a search: "null" for a missing key or null. */
+export function searchTextOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The search rule of the work lists: some key's text form, in lower case, holds the text. */
+export function matchesAnyKey(keys: readonly string[]) {
+  return (row: JsonObject, lowerText: string): boolean =>
+    keys.some((key) => searchTextOf(row[key]).toLowerCase().includes(lowerText));
+}
+
+/** Splits records, in their order, into those dated `today` under `dateKey` and all others. */
+export function groupByDay<Row extends JsonObject>(
+  rows: readonly Row[],
+  dateKey: string,
+  today: string,
+): { today: Row[]; earlier: Row[] } {
+  const groups = { today: [] as Row[], earlier: [] as Row[] };
+  for (const row of rows) (row[dateKey] === today ? groups.today : groups.earlier).push(row);
+  return groups;
+}
+
+interface Search<Row> {
+  text: string;
+  noResult: boolean;
+  /** The last matches and the rows' version they were found in; a newer page shows every row again. */
+  matches: { rows: readonly Row[]; version: number } | null;
+  /** With `noMatchEmptiesSections`: loading and end rows taken off until the next request or page. */
+  cleared: { version: number; load: number | undefined } | null;
+}
+
+type Section = { title: 'TODAY' | 'EARLIER' };
+
+const LOADING = new ListLoading();
+const NO_MORE = new ListNoMore();
+
+// One data entry and one key per record for as long as the record lives, so
+// that a regrouping leaves the rows already drawn as they are.
+const entries = new WeakMap<object, { entry: ListItem<JsonObject>; key: string }>();
+let entryCount = 0;
+function entryOf(record: JsonObject): { entry: ListItem<JsonObject>; key: string } {
+  let known = entries.get(record);
+  if (known === undefined) {
+    entryCount += 1;
+    known = { entry: new ListItem(record), key: `row-${entryCount}` };
+    entries.set(record, known);
+  }
+  return known;
+}
+
+function keyOf(entry: ListItemAbstract): string {
+  return entry instanceof ListItem ? entryOf(entry.data as JsonObject).key : entry.kind;
+}
+
+interface RowProps<Row extends JsonObject> {
+  entry: ListItemAbstract;
+  values: SectionedListValues<Row>;
+}
+
+/** One entry of a section, drawn again only when the entry or the list's values change. */
+const SectionRow = memo(function SectionRow<Row extends JsonObject>({ entry, values }: RowProps<Row>) {
+  return <View style={values.sectionStyle}>{buildListRow(entry, values.renderRow, values.noMoreText)}</View>;
+}) as <Row extends JsonObject>(props: RowProps<Row>) => ReactElement;
+
+interface SearchBandProps {
+  text: string;
+  hint: string;
+  style: StyleProp<ViewStyle>;
+  onChange: (text: string) => void;
+}
+
+/** The search card: icon, text field and clear button. */
+const SearchBand = memo(function SearchBand({ text, hint, style, onChange }: SearchBandProps) {
+  return (
+    <View style={style}>
+      <Card style={styles.searchCard}>
+        <View style={styles.searchRow}>
+          <GlyphIcon name="magnify" color={colorGray600} />
+          <TextInput
+            style={styles.searchField}
+            value={text}
+            onChangeText={onChange}
+            placeholder={hint}
+            placeholderTextColor={colorGray600}
+            underlineColorAndroid="transparent"
+            autoCorrect={false}
+            testID="list-search-field"
+          />
+          <IconButton
+            icon={({ size }) => <GlyphIcon name="cancel" size={size} color={colorGray600} />}
+            onPress={() => onChange('')}
+            rippleColor={rippleColor}
+            accessibilityLabel="Clear search"
+            testID="list-search-clear"
+          />
+        </View>
+      </Card>
+    </View>
+  );
+});
+
+interface Props<Row extends JsonObject> {
+  paging: PagedList<Row>;
+  values: SectionedListValues<Row>;
+}
+
+/**
+ * A paged list in two sections under a search box: TODAY, the records dated
+ * today, and EARLIER, every other record, each in server order. The first
+ * page shows a spinner in place of the whole body; a later page a loading row
+ * at the foot of each section; the end of the list the end row under EARLIER.
+ * The search filters the records fetched so far; a page that arrives later
+ * shows every record again and leaves the box's text as it is.
+ */
+export function SectionedPagedList<Row extends JsonObject>({ paging, values }: Props<Row>) {
+  const [search, setSearch] = useState<Search<Row>>({ text: '', noResult: false, matches: null, cleared: null });
+  const { rows, version, loading, noMore } = paging;
+
+  // The search reads the rows as they are when the text changes; the band is not drawn again for a page.
+  const latest = useRef({ rows, version, loading, values });
+  useLayoutEffect(() => {
+    latest.current = { rows, version, loading, values };
+  });
+  const onSearchTextChanged = useCallback((text: string) => {
+    if (text === '') {
+      setSearch((s) => ({ ...s, text, noResult: false, matches: null }));
+      return;
+    }
+    const now = latest.current;
+    const lower = text.toLowerCase();
+    const found = now.rows.filter((row) => now.values.matchesSearch(row, lower));
+    if (found.length > 0) {
+      setSearch((s) => ({ ...s, text, noResult: false, matches: { rows: found, version: now.version } }));
+    } else {
+      const cleared = now.values.noMatchEmptiesSections ? { version: now.version, load: now.loading?.id } : null;
+      setSearch((s) => ({ ...s, text, noResult: true, cleared: cleared ?? s.cleared }));
+    }
+  }, []);
+
+  const shown = search.matches !== null && search.matches.version === version ? search.matches.rows : rows;
+  const { dateKey } = values;
+  // Today is taken when the records shown change.
+  const groups = useMemo(() => groupByDay(shown, dateKey, CommonMethods.getDateString(new Date())), [shown, dateKey]);
+
+  const cleared = search.cleared;
+  const showLoading = loading !== null && !loading.first && !(cleared !== null && cleared.load === loading.id);
+  const showEnd = noMore && !(cleared !== null && cleared.version === version);
+  const sections = useMemo((): SectionListData<ListItemAbstract, Section>[] => {
+    const today: ListItemAbstract[] = groups.today.map((row) => entryOf(row).entry);
+    const earlier: ListItemAbstract[] = groups.earlier.map((row) => entryOf(row).entry);
+    if (showLoading) {
+      earlier.push(LOADING);
+      today.push(LOADING);
+    }
+    if (showEnd) earlier.push(NO_MORE);
+    return [
+      { title: 'TODAY', data: today },
+      { title: 'EARLIER', data: earlier },
+    ];
+  }, [groups, showLoading, showEnd]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ListItemAbstract }) => <SectionRow entry={item} values={values} />,
+    [values],
+  );
+
+  if (loading?.first) {
+    return (
+      <View style={styles.spinner} testID="first-page-spinner">
+        <CircularSpinner size={30} strokeWidth={4} color={colorTealLight} />
+      </View>
+    );
+  }
+
+  return (
+    <SectionList<ListItemAbstract, Section>
+      style={styles.list}
+      sections={search.noResult ? [] : sections}
+      keyExtractor={keyOf}
+      renderSectionHeader={({ section }) => (
+        <View style={values.sectionStyle} testID={`section-${section.title}`}>
+          <Text style={[values.headingStyle, styles.heading]}>{section.title}</Text>
+          <Divider style={styles.divider} />
+        </View>
+      )}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <SearchBand
+          text={search.text}
+          hint={values.searchHint}
+          style={values.searchBandStyle}
+          onChange={onSearchTextChanged}
+        />
+      }
+      ListEmptyComponent={
+        <Text variant="bodyMedium" style={styles.noResult} testID="no-search-result">
+          No search result found
+        </Text>
+      }
+      stickySectionHeadersEnabled={false}
+      keyboardShouldPersistTaps="handled"
+      // A page of rows with the headings at first; then about three screens above and below the visible part.
+      initialNumToRender={16}
+      windowSize={7}
+      maxToRenderPerBatch={5}
+      testID="sectioned-list"
+      {...paging.listProps}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  searchCard: { margin: 10, backgroundColor: '#FFFFFF' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  searchField: { flex: 1, marginLeft: 10, paddingVertical: 10, fontSize: 16, borderWidth: 0 },
+  heading: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 8 },
+  divider: { backgroundColor: '#9E9E9E', marginHorizontal: 15 },
+  noResult: { margin: 20, textAlign: 'center' },
+});
