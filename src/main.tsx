@@ -14,6 +14,7 @@ import type { PageProps, RootStackParamList } from './navigation';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
 import { AssignmentMainScreen } from './screens/assignment/assignment_main';
+import { AbsenteesListScreen } from './screens/attendance/absentees_list';
 import { AttendanceMainScreen } from './screens/attendance/attendance_main';
 import { DrawerScreen } from './screens/drawer/drawer';
 import { EventsMainScreen } from './screens/events/events_main';
@@ -70,6 +71,7 @@ export function StaffApp() {
               <Stack.Screen name="Login" component={LoginMainScreen} />
               <Stack.Screen name="Drawer" component={DrawerScreen} />
               <Stack.Screen name="Attendance" component={AttendanceMainScreen} />
+              <Stack.Screen name="AbsenteesList" component={AbsenteesListScreen} />
               <Stack.Screen name="Homework" component={HomeworkMainScreen} />
               <Stack.Screen name="Assignment" component={AssignmentMainScreen} />
               <Stack.Screen name="Announcements" component={AnnouncementsMainScreen} />
