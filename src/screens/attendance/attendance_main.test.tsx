@@ -263,7 +263,7 @@ describe('leaving', () => {
     await until(() => expect(routeNames()).toEqual(['Drawer', 'Attendance', 'AbsenteesList']));
     act(() => navigationRef.dispatch(StackActions.push('Attendance', { markedClsId: 33 })));
     await idle();
-    const shellKey = navigationRef.getRootState().routes[0].key;
+    const shellKey = navigationRef.getRootState()?.routes[0].key;
     const before = navigationStates.length;
     // Every reset dispatched, and whether a guard held it back.
     const resets: boolean[] = [];
