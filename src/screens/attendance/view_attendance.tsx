@@ -35,7 +35,7 @@ const NO_FIGURES: RegisterFigures = { total: '', present: '', absent: '' };
 /** One absentee of the register: roll number, name and admission number; the id is held, not shown. */
 export function AbsenteesViewAttWidget({ rollNo, name, admNo }: AbsenteeRow) {
   return (
-    <View style={styles.absentee}>
+    <View style={styles.absentee} testID="register-absentee">
       <View style={styles.absenteeRow}>
         <Text style={styles.absenteeRoll}>{rollNo}</Text>
         <Text style={styles.absenteeName}>{name}</Text>
