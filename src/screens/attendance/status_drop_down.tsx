@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { Portal, Surface, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
+import { DropDownList, useDropDown } from '../../custom_widgets/drop_down_list';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { rippleColor } from '../../theme';
-import { colorBlue, colorBlueGrayLight, colorGray600, colorWhite } from '../../utils/colors';
+import { colorBlue, colorBlueGrayLight, colorGray600 } from '../../utils/colors';
 import { AttColorBarWidget } from './att_color_bar';
 import { statusIdOf, statusTypeOf, type AttendanceStatus, type StatusId } from './attendance_status';
 
@@ -41,20 +41,8 @@ interface Props {
  * choices over it. Without choices it is disabled and shows "Att".
  */
 export function StatusDropDown({ choices, value, onChange, label }: Props) {
-  const anchor = useRef<View>(null);
   const frame = useWindowDimensions();
-  const [open, setOpen] = useState(false);
-  const [top, setTop] = useState<number | undefined>(undefined);
-  const [right, setRight] = useState(EDGE);
-
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  const { anchor, open, place, show, close } = useDropDown();
 
   if (choices.length === 0) {
     return (
@@ -67,19 +55,14 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
   const shown = choices.find((status) => statusIdOf(status) === value);
   const menuHeight = Math.min(choices.length * ENTRY_HEIGHT + 2 * EDGE, frame.height - 2 * EDGE);
   // The list opens over the selector, kept inside the window.
-  const place: ViewStyle =
-    top === undefined
-      ? { opacity: 0, top: 0, right }
-      : { top: Math.max(EDGE, Math.min(top, frame.height - menuHeight - EDGE)), right, maxHeight: menuHeight };
-
-  const show = () => {
-    setTop(undefined);
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, width) => {
-      setTop(y);
-      setRight(Math.max(EDGE, frame.width - (x + width)));
-    });
-  };
+  const menuPlace: ViewStyle =
+    place === null
+      ? { opacity: 0, top: 0, right: EDGE }
+      : {
+          top: Math.max(EDGE, Math.min(place.y, frame.height - menuHeight - EDGE)),
+          right: Math.max(EDGE, frame.width - (place.x + place.width)),
+          maxHeight: menuHeight,
+        };
 
   return (
     <View ref={anchor} collapsable={false}>
@@ -97,37 +80,33 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
         </View>
       </TouchableRipple>
       {open ? (
-        <Portal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityLabel="Close the statuses"
-            testID="status-drop-down-backdrop"
-          />
-          <Surface elevation={3} style={[styles.menu, place]} testID="status-drop-down-menu">
-            <ScrollView contentContainerStyle={styles.menuList}>
-              {choices.map((status, position) => {
-                const id = statusIdOf(status);
-                return (
-                  <TouchableRipple
-                    key={position}
-                    onPress={() => {
-                      setOpen(false);
-                      onChange(id);
-                    }}
-                    rippleColor={rippleColor}
-                    style={[styles.entry, id === value && styles.entryShown]}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={statusTypeOf(status)}
-                    testID={`status-choice-${position}`}
-                  >
-                    <StatusChoice status={status} />
-                  </TouchableRipple>
-                );
-              })}
-            </ScrollView>
-          </Surface>
-        </Portal>
+        <DropDownList
+          style={menuPlace}
+          listStyle={styles.menuList}
+          onClose={close}
+          closeLabel="Close the statuses"
+          testID="status-drop-down"
+        >
+          {choices.map((status, position) => {
+            const id = statusIdOf(status);
+            return (
+              <TouchableRipple
+                key={position}
+                onPress={() => {
+                  close();
+                  onChange(id);
+                }}
+                rippleColor={rippleColor}
+                style={[styles.entry, id === value && styles.entryShown]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={statusTypeOf(status)}
+                testID={`status-choice-${position}`}
+              >
+                <StatusChoice status={status} />
+              </TouchableRipple>
+            );
+          })}
+        </DropDownList>
       ) : null}
     </View>
   );
@@ -139,7 +118,6 @@ const styles = StyleSheet.create({
   disabledText: { width: CHOICE_WIDTH, color: colorGray600, fontSize: 14, textAlign: 'center' },
   choice: { width: CHOICE_WIDTH, alignItems: 'center' },
   choiceText: { color: colorBlue, fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  menu: { position: 'absolute', backgroundColor: colorWhite, borderRadius: 4 },
   menuList: { paddingVertical: EDGE },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entryShown: { backgroundColor: colorBlueGrayLight },

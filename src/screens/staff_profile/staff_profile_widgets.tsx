@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,8 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Card, Divider, Portal, Surface, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { DropDownList, useDropDown } from '../../custom_widgets/drop_down_list';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
 import { getTextStyleLN, getTextStyleMN, getTextStyleSN } from '../../utils/styles';
@@ -149,37 +149,13 @@ function clampHeight(room: number): number {
   return Math.min(MENU_MAX_HEIGHT, Math.max(room, MENU_ENTRY_HEIGHT));
 }
 
-interface Place {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /**
  * The class drop-down of the figures card: the entries open in a list under
  * it. Entries are told apart by position; the back key or a tap outside closes it.
  */
 export function ClassDropDown({ names, selected, onSelect }: ClassDropDownProps) {
   const frame = useWindowDimensions();
-  const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<Place | null>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
-  const show = () => {
-    setPlace(null);
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
-  };
+  const { anchor, open, place, show, close } = useDropDown();
 
   let menuPlace: ViewStyle = { opacity: 0 };
   if (place) {
@@ -203,34 +179,30 @@ export function ClassDropDown({ names, selected, onSelect }: ClassDropDownProps)
         <GlyphIcon name="menu-down" size={24} color={colorBlue} />
       </Pressable>
       {open ? (
-        <Portal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityLabel="Close the class list"
-            testID="class-drop-down-backdrop"
-          />
-          <Surface elevation={3} style={[styles.menu, menuPlace]} testID="class-drop-down-menu">
-            <ScrollView style={styles.menuList}>
-              {names.map((name, position) => (
-                <TouchableRipple
-                  key={position}
-                  onPress={() => {
-                    setOpen(false);
-                    onSelect(position);
-                  }}
-                  style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
-                  accessibilityRole="menuitem"
-                  testID={`class-drop-down-entry-${position}`}
-                >
-                  <Text style={getTextStyleLN()} numberOfLines={1}>
-                    {name}
-                  </Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Surface>
-        </Portal>
+        <DropDownList
+          style={menuPlace}
+          listStyle={styles.menuList}
+          onClose={close}
+          closeLabel="Close the class list"
+          testID="class-drop-down"
+        >
+          {names.map((name, position) => (
+            <TouchableRipple
+              key={position}
+              onPress={() => {
+                close();
+                onSelect(position);
+              }}
+              style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
+              accessibilityRole="menuitem"
+              testID={`class-drop-down-entry-${position}`}
+            >
+              <Text style={getTextStyleLN()} numberOfLines={1}>
+                {name}
+              </Text>
+            </TouchableRipple>
+          ))}
+        </DropDownList>
       ) : null}
     </View>
   );
@@ -263,7 +235,6 @@ const styles = StyleSheet.create({
   leaveDatesBox: { width: 100, height: 55 },
   leaveDate: { marginRight: 8 },
   dropDown: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 8 },
-  menu: { position: 'absolute', backgroundColor: colorWhite, borderRadius: 4 },
   menuList: { borderRadius: 4, overflow: 'hidden', paddingVertical: 4 },
   menuEntry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   menuEntrySelected: { backgroundColor: colorBlueGrayLight },
