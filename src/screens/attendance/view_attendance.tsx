@@ -154,27 +154,8 @@ export function ViewAttendanceScreen({
         </View>
       </Card>
       <View style={styles.classRow}>
-        <TouchableRipple onPress={_onTapClasses} rippleColor={rippleColor} style={styles.classItem} testID="register-class">
-          <View>
-            <Text style={styles.label}>Class</Text>
-            <Text style={styles.classValue} testID="register-class-text">
-              {classText}
-            </Text>
-          </View>
-        </TouchableRipple>
-        <TouchableRipple
-          onPress={_onTapClasses}
-          rippleColor={rippleColor}
-          style={styles.classItem}
-          testID="register-division"
-        >
-          <View>
-            <Text style={styles.label}>Division</Text>
-            <Text style={styles.classValue} testID="register-division-text">
-              {divisionText}
-            </Text>
-          </View>
-        </TouchableRipple>
+        <ClassItem label="Class" value={classText} onPress={_onTapClasses} testID="register-class" />
+        <ClassItem label="Division" value={divisionText} onPress={_onTapClasses} testID="register-division" />
         <IconButton
           icon={({ size, color }) => <GlyphIcon name="menu-right" size={size} color={color} />}
           iconColor={colorBlue}
@@ -228,6 +209,20 @@ export function ViewAttendanceScreen({
         testID="register"
       />
     </ScreenBackgroundPainter>
+  );
+}
+
+/** A tappable label with its value below it; the value's test id is "<testID>-text". */
+function ClassItem({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableRipple onPress={onPress} rippleColor={rippleColor} style={styles.classItem} testID={testID}>
+      <View>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.classValue} testID={`${testID}-text`}>
+          {value}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
