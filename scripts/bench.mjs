@@ -9,7 +9,9 @@
 //   5. the longest frame while a rail of the home menu is dragged;
 //   6. a 4000 x 3000 JPEG shrunk to 960 wide by the app's own shrink in a
 //      probe page built from the app's source, beside the same shrink on a
-//      page canvas: time and the longest main-thread task.
+//      page canvas: time and the longest main-thread task;
+//   7. the attendance marking view of a class of 80: tap on "Attendance" to
+//      the rows shown, and the longest frame while ten statuses are changed.
 // Every figure is the median of the runs (21 by default, at least 7), each in a
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
@@ -24,9 +26,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
+import { attendanceBench, CLASS_SIZE, STATUS_CHANGES } from './bench_attendance.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
 import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
-import { benchProbe } from './bench_page.mjs';
+import { benchProbe, frameFigures } from './bench_page.mjs';
 import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
 import { median } from './bench_stats.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -44,7 +47,7 @@ const MINIMAL_PORT = 8793;
 const SHRINK_PORT = 8794;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
-const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50, shrinkTaskMs: 50 };
+const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50, shrinkTaskMs: 50, attendanceTaskMs: 50 };
 
 function parseArgs(argv) {
   const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false };
@@ -62,9 +65,10 @@ function parseArgs(argv) {
 
 // ---- the simulator, one per export --------------------------------------------
 
-/** Starts `tsx simulator/main.ts --static dir` in a process group of its own. */
-function startSimulator(staticDir, port, password) {
-  const child = spawn(path.join(REPO, 'node_modules/.bin/tsx'), ['simulator/main.ts', '--static', staticDir], {
+/** Starts `tsx simulator/main.ts --static dir` in a process group of its own; `controls` adds its test controls. */
+function startSimulator(staticDir, port, password, controls = false) {
+  const args = ['simulator/main.ts', '--static', staticDir, ...(controls ? ['--controls'] : [])];
+  const child = spawn(path.join(REPO, 'node_modules/.bin/tsx'), args, {
     cwd: REPO,
     env: { ...process.env, PORT: String(port), SIMULATOR_PASSWORD: password },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -220,21 +224,7 @@ async function dragRail(page) {
   await page.mouse.up();
   // The thumb's and the list's animations after the release.
   await page.waitForTimeout(500);
-  const { frames, longTasks, end } = await page.evaluate(() => ({
-    frames: window.__bench.stopFrames(),
-    longTasks: window.__bench.longTasks,
-    end: performance.now(),
-  }));
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const during = longTasks === null ? null : longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
-  return {
-    frames: frames.length,
-    longestFrame: gaps.length ? Math.max(...gaps) : undefined,
-    meanFrame: gaps.length ? gaps.reduce((a, b) => a + b, 0) / gaps.length : undefined,
-    longTasks: during === null ? undefined : during.length,
-    longestTask: during === null ? undefined : Math.max(0, ...during.map((t) => t.duration)),
-    thumbTravel,
-  };
+  return { ...(await frameFigures(page, start)), thumbTravel };
 }
 
 async function appRun(browser, sim, password, counterTexts) {
@@ -334,7 +324,7 @@ function topPackages(appTotals, minimalTotals, count = 15) {
     .slice(0, count);
 }
 
-function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, shrink }) {
+function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, shrink, attendance }) {
   const appB = bundles.app;
   const minB = bundles.minimal;
   const m = {
@@ -372,6 +362,8 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     form: rForm === undefined ? undefined : rForm <= TARGETS.form,
     frame: m.longestFrame === undefined ? undefined : m.longestFrame <= TARGETS.frameMs,
     shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
+    attendanceFrame: attendance.longestFrame === undefined ? undefined : attendance.longestFrame <= TARGETS.frameMs,
+    attendanceTasks: attendance.measuredTasks ? attendance.longestTask <= TARGETS.attendanceTaskMs && attendance.allChanged : undefined,
   };
 
   const lines = [];
@@ -407,6 +399,9 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     `| longest main-thread task during the app's shrink (median; worst run) | ${ms1(shrink.app.longestTask)}; ${ms1(shrink.app.worstTask)} | — | — | ≤ ${TARGETS.shrinkTaskMs} ms | ${met(status.shrink)} |`,
     `| the same shrink on a page canvas | ${ms(shrink.canvas.ms)} | — | — | for comparison | — |`,
     `| longest main-thread task during the canvas shrink (median; worst run) | ${ms1(shrink.canvas.longestTask)}; ${ms1(shrink.canvas.worstTask)} | — | — | for comparison | — |`,
+    `| attendance, class of ${CLASS_SIZE}: tap on "Attendance" → marking rows shown | ${ms(attendance.rowsShown)} | — | — | absolute | — |`,
+    `| longest frame while ${STATUS_CHANGES} statuses are changed one after the other | ${ms1(attendance.longestFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.attendanceFrame)} |`,
+    `| long tasks (> 50 ms) from the tap to the rows and while changing, all runs (longest task) | ${attendance.measuredTasks ? attendance.longTasks : 'n/a'} (${ms1(attendance.longestTask)}) | — | — | none | ${met(status.attendanceTasks)} |`,
     '',
     'How the figures are taken:',
     '',
@@ -444,6 +439,14 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     `  ${runs} runs each, in fresh contexts, alternating which goes first (${shrink.app.longTasks} long tasks in the app's shrinks, ${shrink.canvas.longTasks} in the canvas ones).`,
     '  Checks in the built page (the sheet\'s picks through Playwright\'s file chooser, copies read back through the file adapter):',
     ...shrink.checks.map((c) => `  - ${c.ok ? 'passed' : '**failed**'}: ${c.name}: ${c.detail}`),
+    `- Attendance: the demo user signs in and taps "Attendance"; the simulator's student read answers a made-up class of`,
+    `  ${CLASS_SIZE} (through its test controls), so the entry screen opens the marking view of the class teacher's division.`,
+    `  Time from the tap's touchstart to the paint after the first row's status selector is in the DOM. Then the statuses of the`,
+    `  first ${STATUS_CHANGES} rows are changed to "A" one after the other (selector tapped, "A" tapped, list closed), then 0.3 s;`,
+    `  frame time = gap between requestAnimationFrame callbacks, median of the runs' longest gap (worst run ${ms1(attendance.worstFrame)},`,
+    `  mean gap ${ms1(attendance.meanFrame)}); long tasks from a \`longtask\` PerformanceObserver over the load and the changes.`,
+    `  The rows are a virtualised list: at most ${attendance.rowsInPage} of the ${CLASS_SIZE} rows were in the page when they were first shown;`,
+    `  every changed row showed "A" afterwards: ${attendance.allChanged ? 'yes' : '**no**'}.`,
     '',
     '## Runs',
     '',
@@ -454,7 +457,18 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
         `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${mb(r.heapUsed)} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${ms(minimal[i].adjusted)} | ${ms(minimal[i].raw)} |`,
     ),
   );
-  const pageErrors = [...new Set([...app.flatMap((r) => r.errors), ...shrink.errors])];
+  add(
+    '',
+    '## Attendance runs',
+    '',
+    '| run | tap → rows shown | rows in the page | longest frame while changing | long tasks (load + changes) |',
+    '|---|---|---|---|---|',
+    ...attendance.runs.map(
+      (r, i) =>
+        `| ${i + 1} | ${ms(r.rowsShown)} | ${r.rowsInPage} | ${ms1(r.changes.longestFrame)} | ${r.load.longTasks ?? 'n/a'} + ${r.changes.longTasks ?? 'n/a'} |`,
+    ),
+  );
+  const pageErrors = [...new Set([...app.flatMap((r) => r.errors), ...shrink.errors, ...attendance.errors])];
   if (pageErrors.length) add('', 'Page errors seen: ' + pageErrors.map((e) => `\`${e}\``).join('; '));
   if (breakdown) {
     add(
@@ -499,8 +513,10 @@ async function main() {
   let counterTexts;
   let info;
   let shrink;
+  let attendance;
   try {
-    sims.push(await startSimulator(APP_DIR, APP_PORT, password));
+    // The attendance runs answer the student read with a class of their own through the controls.
+    sims.push(await startSimulator(APP_DIR, APP_PORT, password, true));
     sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
     sims.push(await startSimulator(SHRINK_DIST, SHRINK_PORT, password));
     const [appSim, minimalSim, shrinkSim] = sims;
@@ -542,13 +558,15 @@ async function main() {
       `shrink: app ${ms(shrink.app.ms)}, longest task ${ms1(shrink.app.longestTask)} (worst ${ms1(shrink.app.worstTask)}); ` +
         `page canvas ${ms(shrink.canvas.ms)}, longest task ${ms1(shrink.canvas.longestTask)}; checks ${shrink.checks.filter((c) => c.ok).length}/${shrink.checks.length}`,
     );
+    console.log('Attendance runs');
+    attendance = await attendanceBench({ browser, sim: appSim, password, runs: opts.runs, newContext });
     info = machine(browser.version());
   } finally {
     await browser?.close();
     for (const sim of sims) sim.stop();
   }
 
-  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, shrink });
+  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, shrink, attendance });
   if (opts.modules || !result.status.bundle) {
     console.log('Exporting both apps with source maps to see which packages the bytes come from');
     const mapsDir = path.join(WORK, 'app-maps');
@@ -566,7 +584,7 @@ async function main() {
     if (run.status !== 0) throw new Error('source-mapped web build failed');
     exportMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO, sourceMaps: true, outputDir: 'dist-maps' });
     const breakdown = topPackages(packageBreakdown(mapsDir), packageBreakdown(path.join(MINIMAL_DIR, 'dist-maps')));
-    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown, shrink });
+    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown, shrink, attendance });
   }
 
   mkdirSync(path.dirname(RESULTS), { recursive: true });
@@ -577,6 +595,10 @@ async function main() {
   console.log(`usable form adjusted ${ms(m.adjusted)} vs ${ms(n.adjusted)} (${times(result.rForm)}): ${met(status.form)}; raw ${ms(m.raw)}`);
   console.log(`login → home ${ms(m.loginToHome)}; heap ${mb(m.heap)}; longest frame dragging ${ms1(m.longestFrame)}: ${met(status.frame)}`);
   console.log(`picture shrink ${ms(shrink.app.ms)}, longest main-thread task ${ms1(shrink.app.worstTask)} (worst run): ${met(status.shrink)}`);
+  console.log(
+    `attendance of ${CLASS_SIZE}: rows shown ${ms(attendance.rowsShown)}; longest frame changing statuses ${ms1(attendance.longestFrame)}: ${met(status.attendanceFrame)}; ` +
+      `long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}): ${met(status.attendanceTasks)}`,
+  );
   console.log(`Written to ${path.relative(REPO, RESULTS)}`);
 }
 
