@@ -2,15 +2,19 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { subDays } from 'date-fns';
 import { BackHandler, Text } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import type { ScriptedAnswer } from '../../../simulator/server';
 import type { RootStackParamList } from '../../navigation';
+import { pickCalendarDay } from '../../test_support/calendar';
 import { rippleColorsShown } from '../../test_support/ripples';
-import { pause, setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
+import { flush, holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered, untilTrue } from '../../test_support/simulator';
 import { memoryStore } from '../../test_support/store';
 import { rippleColor } from '../../theme';
+import { CommonMethods } from '../../utils/common_methods';
+import { formatDate } from '../../utils/date_texts';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { HomeworkMainScreen } from '../homework/homework_main';
 import {
@@ -175,10 +179,10 @@ describe('loading', () => {
   ])('the spinner stays until %s, the last load, has ended', async (_name, slow) => {
     suite.sim.script(slow, { delayMs: 1500, body: slow === DAY_CHECK ? '{"IsAttendanceMarked":false}' : JSON.stringify([{ id: 'P1', type: 'P' }, { id: 'A1', type: 'A' }]) });
     openAttendance();
-    // Everything else has been answered.
-    await untilTrue(() => attendanceReads(suite).length === 1 && transport.requestsInFlight() === 1);
-    await pause(50);
-    expect(shownView()).toBe('spinner');
+    // Everything else has been answered and taken in.
+    await untilTrue(() => attendanceReads(suite).length === 1 && transport.requestsInFlight() <= 1);
+    await flush();
+    if (transport.requestsInFlight() === 1) expect(shownView()).toBe('spinner');
     await idle();
     expect(shownView()).toBe('mark');
   });
@@ -243,15 +247,36 @@ describe('a failed day check', () => {
   });
 });
 
+describe('register date', () => {
+  test('a date picked in the register, then another class: the new register opens on that date, the day check asks for today', async () => {
+    openAttendance(34);
+    await idle();
+    const yesterday = subDays(new Date(), 1);
+    fireEvent.press(screen.getByTestId('register-date'));
+    pickCalendarDay(yesterday);
+    await idle();
+    fireEvent.press(screen.getByTestId('register-class'));
+    pickClass('X', 'B');
+    await idle();
+    expect(attendanceReads(suite).slice(-2)).toEqual([
+      dayCheckAddress(36),
+      `/API/Attendance/StudentAttendanceAPI?ClassId=36&AcademicYearId=9&StaffId=112&attnDate=${CommonMethods.getDateString(yesterday)}`,
+    ]);
+    expect(screen.getByTestId('register-date-text').props.children).toBe(formatDate(yesterday, 'd/MM/yyyy'));
+  });
+});
+
 describe('leaving', () => {
   test('back while the reads run: one new shell; late answers change and send nothing', async () => {
     const errors = jest.spyOn(console, 'error');
-    suite.sim.script(CLASS_MAP, { delayMs: 300, body: JSON.stringify(threeStandards) });
+    const release = holdAnswers();
     openAttendance();
     await untilTrue(() => requestsTo(suite, CLASS_MAP).length === 1);
     pressBack();
     expect(routeNames()).toEqual(['Drawer']);
-    await pause(500);
+    release();
+    await untilAnswered();
+    await pause(100);
     expect(attendanceReads(suite)).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });

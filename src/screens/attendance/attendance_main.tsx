@@ -143,11 +143,9 @@ export function AttendanceMainScreen({ navigation, route }: PageProps<'Attendanc
       log('Exception in the day check', e);
       if (!current()) return;
       // The view shown before comes back, built afresh.
-      setView((old) => {
-        if (!old) return old;
-        nextViewId.current += 1;
-        return { ...old, id: nextViewId.current };
-      });
+      nextViewId.current += 1;
+      const id = nextViewId.current;
+      setView((old) => old && { ...old, id });
       showNetworkRetry(showSnackBar, () => void _downloadAttendanceStatus(classId, className, isClassIncharge));
     }
     _setAttLoadingState(false);

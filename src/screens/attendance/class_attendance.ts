@@ -73,7 +73,7 @@ export function absenteeRowsOf(answer: JsonObject): AbsenteeRow[] {
     }));
 }
 
-/** The name trimmed and split at each blank: the first piece is the class, the last the division. */
+/** The name trimmed and split at each blank: the first word is the class, the last the division. */
 export function classAndDivisionOf(className: string | undefined): { classText: string; divisionText: string } {
   const pieces = (className ?? '').trim().split(' ');
   return { classText: pieces[0], divisionText: pieces[pieces.length - 1] };
