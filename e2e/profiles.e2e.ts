@@ -79,9 +79,10 @@ test('"My Profile": details, counts and, for the class teacher, both figures wit
   await expect(textOf('pill-SUBJECTS-value')).resolves.toBe('3');
   await expect(textOf('class-in-charge-names')).resolves.toBe('IX A');
   await expect(textOf('class-drop-down-value')).resolves.toBe('IX A');
-  await expect(textOf('attendance-figure')).resolves.toBe('81.8%');
+  // No register of the class is saved for today yet: all present.
+  await expect(textOf('attendance-figure')).resolves.toBe('100.0%');
   await barRunsTo('fee-bar', 0.6875);
-  await barRunsTo('attendance-bar', 9 / 11);
+  await barRunsTo('attendance-bar', 1);
   const photo = await pictureLoaded(page.getByTestId('staff-profile-page'));
   expect(photo.natural).toBeGreaterThan(0);
   await screenshot('staff-profile');

@@ -11,7 +11,9 @@
 //      probe page built from the app's source, beside the same shrink on a
 //      page canvas: time and the longest main-thread task;
 //   7. the homework list scrolled through its 20 pages of 140 seeded records:
-//      the longest frame, the JS heap after it and the rows left in the DOM.
+//      the longest frame, the JS heap after it and the rows left in the DOM;
+//   8. the attendance marking view of a class of 80: tap on "Attendance" to
+//      the rows shown, and the longest frame while ten statuses are changed.
 // Every figure is the median of the runs (21 by default, at least 7), each in a
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
@@ -26,9 +28,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
+import { attendanceBench, CLASS_SIZE, STATUS_CHANGES } from './bench_attendance.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
 import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
-import { benchProbe } from './bench_page.mjs';
+import { benchProbe, frameFigures } from './bench_page.mjs';
 import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
 import { median } from './bench_stats.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -46,7 +49,7 @@ const MINIMAL_PORT = 8793;
 const SHRINK_PORT = 8794;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
-const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50, shrinkTaskMs: 50 };
+const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50, shrinkTaskMs: 50, attendanceTaskMs: 50 };
 /** Records the homework list is seeded with: 20 pages of 7. */
 const HOMEWORK_RECORDS = 140;
 const HOMEWORK_PAGE = 7;
@@ -225,25 +228,7 @@ async function dragRail(page) {
   await page.mouse.up();
   // The thumb's and the list's animations after the release.
   await page.waitForTimeout(500);
-  return { ...(await stopFrames(page, start)), thumbTravel };
-}
-
-/** Ends the frame recording begun at `start`: frame gaps and the long tasks since then. */
-async function stopFrames(page, start) {
-  const { frames, longTasks, end } = await page.evaluate(() => ({
-    frames: window.__bench.stopFrames(),
-    longTasks: window.__bench.longTasks,
-    end: performance.now(),
-  }));
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  const during = longTasks === null ? null : longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
-  return {
-    frames: frames.length,
-    longestFrame: gaps.length ? Math.max(...gaps) : undefined,
-    meanFrame: gaps.length ? gaps.reduce((a, b) => a + b, 0) / gaps.length : undefined,
-    longTasks: during === null ? undefined : during.length,
-    longestTask: during === null ? undefined : Math.max(0, ...during.map((t) => t.duration)),
-  };
+  return { ...(await frameFigures(page, start)), thumbTravel };
 }
 
 async function heapAfterGc(context, page) {
@@ -288,7 +273,7 @@ async function scrollHomework(context, page) {
     await nextFrame(page);
   }
   const ms = (await page.evaluate(() => performance.now())) - start;
-  const frames = await stopFrames(page, start);
+  const frames = await frameFigures(page, start);
   const rowsInDom = await page.evaluate(() => document.querySelectorAll('[data-testid="homework-row-title"]').length);
   return {
     ...frames,
@@ -396,7 +381,7 @@ function topPackages(appTotals, minimalTotals, count = 15) {
     .slice(0, count);
 }
 
-function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, shrink }) {
+function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, shrink, attendance }) {
   const appB = bundles.app;
   const minB = bundles.minimal;
   const m = {
@@ -449,6 +434,8 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
     listFrame: m.listFrame === undefined ? undefined : m.listFrame <= TARGETS.frameMs,
     listRows: m.listRows < HOMEWORK_RECORDS,
+    attendanceFrame: attendance.longestFrame === undefined ? undefined : attendance.longestFrame <= TARGETS.frameMs,
+    attendanceTasks: attendance.measuredTasks ? attendance.longestTask <= TARGETS.attendanceTaskMs && attendance.allChanged : undefined,
   };
 
   const lines = [];
@@ -489,6 +476,9 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     `| JS heap used after it (after GC); growth over the heap at the home menu | ${mb(m.listHeap)}; +${mb(m.listHeapGrowth)} | — | — | absolute | — |`,
     `| JS heap with the first page shown (after GC); growth from there to the end of the list | ${mb(m.listFirstPageHeap)}; +${mb(m.listPagesGrowth)} | — | — | absolute | — |`,
     `| homework rows in the DOM at the end of the list, of ${HOMEWORK_RECORDS} records fetched (most in a run) | ${m.listRows} | — | — | fewer than the records | ${met(status.listRows)} |`,
+    `| attendance, class of ${CLASS_SIZE}: tap on "Attendance" → marking rows shown | ${ms(attendance.rowsShown)} | — | — | absolute | — |`,
+    `| longest frame while ${STATUS_CHANGES} statuses are changed one after the other | ${ms1(attendance.longestFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.attendanceFrame)} |`,
+    `| long tasks (> 50 ms) from the tap to the rows and while changing, all runs (longest task) | ${attendance.measuredTasks ? attendance.longTasks : 'n/a'} (${ms1(attendance.longestTask)}) | — | — | none | ${met(status.attendanceTasks)} |`,
     '',
     'How the figures are taken:',
     '',
@@ -532,6 +522,14 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     `  (median ${ms(m.listMs)} and ${m.listNotches?.toFixed(0) ?? 'n/a'} notches; at least ${m.listPages} pages asked for in every run). Frames and long tasks as for the drag`,
     `  (worst run ${ms1(m.listWorstFrame)}, mean gap ${ms1(m.listMeanFrame)}); heap as above, once the first page shows and at the end of the list;`,
     '  the rows are counted in the DOM at the end.',
+    `- Attendance: the demo user signs in and taps "Attendance"; the simulator's student read answers a made-up class of`,
+    `  ${CLASS_SIZE} (through its test controls), so the entry screen opens the marking view of the class teacher's division.`,
+    `  Time from the tap's touchstart to the paint after the first row's status selector is in the DOM. Then the statuses of the`,
+    `  first ${STATUS_CHANGES} rows are changed to "A" one after the other (selector tapped, "A" tapped, list closed), then 0.3 s;`,
+    `  frame time = gap between requestAnimationFrame callbacks, median of the runs' longest gap (worst run ${ms1(attendance.worstFrame)},`,
+    `  mean gap ${ms1(attendance.meanFrame)}); long tasks from a \`longtask\` PerformanceObserver over the load and the changes.`,
+    `  The rows are a virtualised list: at most ${attendance.rowsInPage} of the ${CLASS_SIZE} rows were in the page when they were first shown;`,
+    `  every changed row showed "A" afterwards: ${attendance.allChanged ? 'yes' : '**no**'}.`,
     '',
     '## Runs',
     '',
@@ -542,7 +540,18 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
         `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${mb(r.heapUsed)} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${ms1(r.homework.longestFrame)} | ${r.homework.longTasks ?? 'n/a'} | ${mb(r.homework.heapUsed)} | ${r.homework.rowsInDom} | ${ms(minimal[i].adjusted)} | ${ms(minimal[i].raw)} |`,
     ),
   );
-  const pageErrors = [...new Set([...app.flatMap((r) => r.errors), ...shrink.errors])];
+  add(
+    '',
+    '## Attendance runs',
+    '',
+    '| run | tap → rows shown | rows in the page | longest frame while changing | long tasks (load + changes) |',
+    '|---|---|---|---|---|',
+    ...attendance.runs.map(
+      (r, i) =>
+        `| ${i + 1} | ${ms(r.rowsShown)} | ${r.rowsInPage} | ${ms1(r.changes.longestFrame)} | ${r.load.longTasks ?? 'n/a'} + ${r.changes.longTasks ?? 'n/a'} |`,
+    ),
+  );
+  const pageErrors = [...new Set([...app.flatMap((r) => r.errors), ...shrink.errors, ...attendance.errors])];
   if (pageErrors.length) add('', 'Page errors seen: ' + pageErrors.map((e) => `\`${e}\``).join('; '));
   if (breakdown) {
     add(
@@ -587,8 +596,10 @@ async function main() {
   let counterTexts;
   let info;
   let shrink;
+  let attendance;
   try {
-    sims.push(await startSimulator(APP_DIR, APP_PORT, password, ['--homework-records', String(HOMEWORK_RECORDS)]));
+    // The attendance runs answer the student read with a class of their own through the controls.
+    sims.push(await startSimulator(APP_DIR, APP_PORT, password, ['--homework-records', String(HOMEWORK_RECORDS), '--controls']));
     sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
     sims.push(await startSimulator(SHRINK_DIST, SHRINK_PORT, password));
     const [appSim, minimalSim, shrinkSim] = sims;
@@ -631,13 +642,15 @@ async function main() {
       `shrink: app ${ms(shrink.app.ms)}, longest task ${ms1(shrink.app.longestTask)} (worst ${ms1(shrink.app.worstTask)}); ` +
         `page canvas ${ms(shrink.canvas.ms)}, longest task ${ms1(shrink.canvas.longestTask)}; checks ${shrink.checks.filter((c) => c.ok).length}/${shrink.checks.length}`,
     );
+    console.log('Attendance runs');
+    attendance = await attendanceBench({ browser, sim: appSim, password, runs: opts.runs, newContext });
     info = machine(browser.version());
   } finally {
     await browser?.close();
     for (const sim of sims) sim.stop();
   }
 
-  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, shrink });
+  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, shrink, attendance });
   if (opts.modules || !result.status.bundle) {
     console.log('Exporting both apps with source maps to see which packages the bytes come from');
     const mapsDir = path.join(WORK, 'app-maps');
@@ -655,7 +668,7 @@ async function main() {
     if (run.status !== 0) throw new Error('source-mapped web build failed');
     exportMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO, sourceMaps: true, outputDir: 'dist-maps' });
     const breakdown = topPackages(packageBreakdown(mapsDir), packageBreakdown(path.join(MINIMAL_DIR, 'dist-maps')));
-    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown, shrink });
+    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown, shrink, attendance });
   }
 
   mkdirSync(path.dirname(RESULTS), { recursive: true });
@@ -669,6 +682,10 @@ async function main() {
   console.log(
     `homework list through ${HOMEWORK_RECORDS} records: longest frame ${ms1(m.listFrame)}: ${met(status.listFrame)}; long tasks ${m.listLongTasks}; ` +
       `heap ${mb(m.listHeap)} (+${mb(m.listHeapGrowth)} over home, +${mb(m.listPagesGrowth)} over the first page); ${m.listRows} rows in the DOM: ${met(status.listRows)}`,
+  );
+  console.log(
+    `attendance of ${CLASS_SIZE}: rows shown ${ms(attendance.rowsShown)}; longest frame changing statuses ${ms1(attendance.longestFrame)}: ${met(status.attendanceFrame)}; ` +
+      `long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}): ${met(status.attendanceTasks)}`,
   );
   console.log(`Written to ${path.relative(REPO, RESULTS)}`);
 }

@@ -120,3 +120,24 @@ export function benchProbe(cfg) {
     return frames;
   };
 }
+
+/**
+ * Stops the probe's frame recording and gives the frame gaps and the long
+ * tasks from `start` (performance.now() of the page) until now.
+ */
+export async function frameFigures(page, start) {
+  const { frames, longTasks, end } = await page.evaluate(() => ({
+    frames: window.__bench.stopFrames(),
+    longTasks: window.__bench.longTasks,
+    end: performance.now(),
+  }));
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const during = longTasks === null ? null : longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
+  return {
+    frames: frames.length,
+    longestFrame: gaps.length ? Math.max(...gaps) : undefined,
+    meanFrame: gaps.length ? gaps.reduce((a, b) => a + b, 0) / gaps.length : undefined,
+    longTasks: during === null ? undefined : during.length,
+    longestTask: during === null ? undefined : Math.max(0, ...during.map((t) => t.duration)),
+  };
+}

@@ -52,6 +52,8 @@ export interface Fixture {
   home: { school: JsonRecord; staff: Record<string, JsonRecord> };
   /** Staff details beyond the staff list, by staff id; dates as the server sends them. */
   staffProfiles: Record<string, { appointmentDate: string; confirmationDate: string }>;
+  /** The attendance status list as answered: "id" (any scalar) and "type", the code. */
+  attendanceStatuses: JsonRecord[];
   /** Saved attendance: one entry per class and "dd-MM-yyyy" date. */
   attendance: FixtureAttendance[];
   /** A class's fees for the year: the amount due and the amount paid. */

@@ -78,8 +78,9 @@ describe('staff details', () => {
 
 describe('class attendance', () => {
   test.each([
-    ['today, "AttnDate"', `ClassId=33&AcademicYearId=9&StaffId=112&AttnDate=${today}`, true, 11, ['Eleanor Price', 'Kavya Raman']],
+    ['today, "AttnDate"', `ClassId=34&AcademicYearId=9&StaffId=112&AttnDate=${today}`, true, 10, ['Noah Becker', 'Tara Quinlan']],
     ['yesterday, "attnDate"', `ClassId=33&AcademicYearId=9&StaffId=112&attnDate=${yesterday}`, true, 11, ['Harvey Lund']],
+    ["the class teacher's class today, not saved yet", `ClassId=33&AcademicYearId=9&StaffId=112&AttnDate=${today}`, false, 11, []],
     ['a day not saved', 'ClassId=33&AcademicYearId=9&StaffId=112&AttnDate=01-01-2020', false, 11, []],
     ['another class', `ClassId=31&AcademicYearId=9&StaffId=112&AttnDate=${today}`, false, 10, []],
     ['another year', `ClassId=33&AcademicYearId=8&StaffId=112&AttnDate=${today}`, false, 0, []],

@@ -16,6 +16,7 @@ import { AppUpdateMainScreen } from './screens/app_update/app_update';
 import { CreateAssignmentScreen } from './screens/assignment/assignment_create';
 import { AssignmentDetailScreen } from './screens/assignment/assignment_detail';
 import { AssignmentMainScreen } from './screens/assignment/assignment_main';
+import { AbsenteesListScreen } from './screens/attendance/absentees_list';
 import { AttendanceMainScreen } from './screens/attendance/attendance_main';
 import { DrawerScreen } from './screens/drawer/drawer';
 import { EventsMainScreen } from './screens/events/events_main';
@@ -74,6 +75,7 @@ export function StaffApp() {
               <Stack.Screen name="Login" component={LoginMainScreen} />
               <Stack.Screen name="Drawer" component={DrawerScreen} />
               <Stack.Screen name="Attendance" component={AttendanceMainScreen} />
+              <Stack.Screen name="AbsenteesList" component={AbsenteesListScreen} />
               <Stack.Screen name="Homework" component={HomeworkMainScreen} />
               <Stack.Screen name="HomeworkCreate" component={CreateHWScreen} />
               <Stack.Screen name="Assignment" component={AssignmentMainScreen} />

@@ -2,6 +2,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { useCallback, useEffect } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AttendanceMarkModel } from './screens/attendance/attendance_models';
 import type { JsonObject } from './utils/json';
 
 /** The pages of the page stack. */
@@ -13,6 +14,8 @@ export type RootStackParamList = {
   Drawer: undefined;
   /** markedClsId -1 starts on the first division of the class map. */
   Attendance: { markedClsId: number };
+  /** The marking view's own student list (the same array, not a copy), the class's name and id. */
+  AbsenteesList: { studentList: AttendanceMarkModel[]; className: string; clsId: number };
   Homework: undefined;
   Assignment: undefined;
   Announcements: undefined;

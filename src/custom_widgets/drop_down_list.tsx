@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -7,6 +7,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -15,6 +16,66 @@ import { Portal, Surface, TouchableRipple } from 'react-native-paper';
 import { rippleColor } from '../theme';
 import { colorBlue, colorBlueGrayLight, colorWhite } from '../utils/colors';
 import { GlyphIcon } from './glyph_icon';
+
+/** Where the drop-down's anchor stands in the window. */
+export interface AnchorPlace {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A drop-down's open state: `show` opens it and measures the anchor (`place`
+ * is null until the anchor has been measured); the back key closes it.
+ */
+export function useDropDown() {
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<AnchorPlace | null>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  const show = useCallback(() => {
+    setPlace(null);
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+  }, []);
+  const close = useCallback(() => setOpen(false), []);
+
+  return { anchor, open, place, show, close };
+}
+
+interface DropDownMenuProps {
+  /** Where the list stands (absolute, in the window). */
+  style: StyleProp<ViewStyle>;
+  listStyle?: StyleProp<ViewStyle>;
+  onClose: () => void;
+  /** Names the tap area outside the list. */
+  closeLabel: string;
+  /** The list is "<testID>-menu", the area outside it "<testID>-backdrop". */
+  testID: string;
+  children: ReactNode;
+}
+
+/** An open drop-down's entries over everything; a tap outside closes it. */
+export function DropDownMenu({ style, listStyle, onClose, closeLabel, testID, children }: DropDownMenuProps) {
+  return (
+    <Portal>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={closeLabel} testID={`${testID}-backdrop`} />
+      <Surface elevation={3} style={[styles.menu, style]} testID={`${testID}-menu`}>
+        <ScrollView style={listStyle}>{children}</ScrollView>
+      </Surface>
+    </Portal>
+  );
+}
 
 export interface DropDownListProps {
   /** The entries' names, in order. */
@@ -38,38 +99,14 @@ function clampHeight(room: number): number {
   return Math.min(MENU_MAX_HEIGHT, Math.max(room, MENU_ENTRY_HEIGHT));
 }
 
-interface Place {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /**
- * A compact drop-down: the shown name and an arrow; the entries open in a
- * list under it (above it when there is more room there). Entries are told
- * apart by position; the back key or a tap outside closes it.
+ * A compact drop-down of names: the shown name and an arrow; the entries open
+ * in a list under it (above it when there is more room there). Entries are
+ * told apart by position; the back key or a tap outside closes it.
  */
 export function DropDownList({ names, selected, onSelect, textStyle, testID }: DropDownListProps) {
   const frame = useWindowDimensions();
-  const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<Place | null>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
-  const show = () => {
-    setPlace(null);
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
-  };
+  const { anchor, open, place, show, close } = useDropDown();
 
   // Hidden until the anchor has been measured.
   let menuPlace: ViewStyle = { opacity: 0 };
@@ -102,35 +139,31 @@ export function DropDownList({ names, selected, onSelect, textStyle, testID }: D
         </View>
       </TouchableRipple>
       {open ? (
-        <Portal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityLabel="Close the list"
-            testID={`${testID}-backdrop`}
-          />
-          <Surface elevation={3} style={[styles.menu, menuPlace]} testID={`${testID}-menu`}>
-            <ScrollView style={styles.menuList}>
-              {names.map((name, position) => (
-                <TouchableRipple
-                  key={position}
-                  onPress={() => {
-                    setOpen(false);
-                    onSelect(position);
-                  }}
-                  rippleColor={rippleColor}
-                  style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
-                  accessibilityRole="menuitem"
-                  testID={`${testID}-entry-${position}`}
-                >
-                  <Text style={textStyle} numberOfLines={1}>
-                    {name}
-                  </Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Surface>
-        </Portal>
+        <DropDownMenu
+          style={menuPlace}
+          listStyle={styles.menuList}
+          onClose={close}
+          closeLabel="Close the list"
+          testID={testID}
+        >
+          {names.map((name, position) => (
+            <TouchableRipple
+              key={position}
+              onPress={() => {
+                close();
+                onSelect(position);
+              }}
+              rippleColor={rippleColor}
+              style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
+              accessibilityRole="menuitem"
+              testID={`${testID}-entry-${position}`}
+            >
+              <Text style={textStyle} numberOfLines={1}>
+                {name}
+              </Text>
+            </TouchableRipple>
+          ))}
+        </DropDownMenu>
       ) : null}
     </View>
   );

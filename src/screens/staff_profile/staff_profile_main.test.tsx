@@ -111,8 +111,9 @@ describe('staff profile against the seeded school', () => {
     expect([text('pill-CLASS-value'), text('pill-SUBJECTS-value')]).toEqual(['4', '3']);
     expect(text('class-in-charge-names')).toBe('IX A');
     expect(text('class-drop-down-value')).toBe('IX A');
-    expect(figures()).toEqual(['68.8%', '81.8%']);
-    expect(plays('attendance-bar')).toEqual([9 / 11]);
+    // The seeded class has no register saved for today: all 11 present.
+    expect(figures()).toEqual(['68.8%', '100.0%']);
+    expect(plays('attendance-bar')).toEqual([1]);
     expect(plays('fee-bar')).toEqual([0.6875]);
     expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toEqual({
       uri: `${suite.sim.url}staticfiles/TARROWBY/StaffImages/112.png`,
@@ -271,7 +272,7 @@ describe('details read', () => {
     expect(screen.queryByText(STAFF_DETAILS_FAILED)).toBeNull();
     expect(requestsTo('Staff/StaffDetails')).toHaveLength(2);
     expect(text('staff-profile-name')).toBe('Helena Marsh');
-    expect(figures()).toEqual(['68.8%', '81.8%']);
+    expect(figures()).toEqual(['68.8%', '100.0%']);
   });
 
   test('a class list that cannot be read keeps the header that was read', async () => {
