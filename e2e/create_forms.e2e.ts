@@ -1,11 +1,20 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
-import { ARTIFACTS, expectSeenInOrder, LONG, openSignedIn, setUpAppSuite } from './support';
+import {
+  expectSeenInOrder,
+  LONG,
+  openSignedIn,
+  pickInSheet,
+  pushThroughPage,
+  saveScreenshot,
+  setUpAppSuite,
+  type PickLabel,
+} from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
@@ -31,41 +40,18 @@ afterEach(() => context.close());
 async function openForm(menuEntry: string, listTestId: string, route: string, formTestId: string): Promise<void> {
   await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
   await page.getByTestId(listTestId).waitFor(LONG);
-  await page.evaluate(
-    ({ testId, name }) => {
-      const node = document.querySelector(`[data-testid="${testId}"]`) as unknown as Record<string, unknown>;
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, p: object) => void } }; return?: Fiber };
-      let fiber = node[key] as Fiber | undefined;
-      while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
-      fiber!.memoizedProps!.navigation!.push!(name, { resultKey: 'browser-flow' });
-    },
-    { testId: listTestId, name: route },
-  );
+  await pushThroughPage(page, listTestId, route, { resultKey: 'browser-flow' });
   await page.getByTestId(formTestId).waitFor(LONG);
   await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
 }
 
-async function attach(label: 'Choose a picture' | 'Choose a PDF', file: string, listed: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel(label, { exact: true }).click();
-  await (await chooser).setFiles(file);
-  await page.getByTestId('file-upload-file').nth(listed - 1).waitFor(LONG);
-}
-
-async function attachAll(files: ['Choose a picture' | 'Choose a PDF', string][]): Promise<void> {
+async function attachAll(files: [PickLabel, string][]): Promise<void> {
   await page.getByText('Browse 0', { exact: true }).click();
-  await page.getByTestId('file-upload-sheet').waitFor(LONG);
-  for (const [i, [label, file]] of files.entries()) await attach(label, file, i + 1);
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByTestId('file-upload-sheet').waitFor({ state: 'detached', ...LONG });
+  await pickInSheet(page, files);
   await page.getByText(`Browse ${files.length}`, { exact: true }).waitFor(LONG);
 }
 
-async function screenshot(name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-phone.png`) });
-}
+const screenshot = (name: string) => saveScreenshot(page, name);
 
 test('a homework with two pictures from the file chooser: the large one arrives 960 wide, then the form closes', async () => {
   await openForm('Homework', 'homework-screen', 'HomeworkCreate', 'homework-create-screen');
