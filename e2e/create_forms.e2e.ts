@@ -1,18 +1,15 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
 import {
   expectSeenInOrder,
   LONG,
+  openFromList,
   openSignedIn,
   pickInSheet,
-  pushThroughPage,
   saveScreenshot,
   setUpAppSuite,
+  writeTestFiles,
   type PickLabel,
 } from './support';
 
@@ -20,28 +17,23 @@ const suite = setUpAppSuite();
 let context: BrowserContext;
 let page: Page;
 
-const folder = mkdtempSync(path.join(tmpdir(), 'kestova-e2e-files-'));
-const LARGE = path.join(folder, 'blackboard.png');
-const SMALL = path.join(folder, 'sketch.png');
-const PDF = path.join(folder, 'marks.pdf');
-writeFileSync(LARGE, schoolPng(2400, 1000));
-writeFileSync(SMALL, schoolPng(480, 200));
-writeFileSync(PDF, '%PDF-1.4\n% marks\n');
+const FILES = writeTestFiles({
+  'blackboard.png': schoolPng(2400, 1000),
+  'sketch.png': schoolPng(480, 200),
+  'marks.pdf': '%PDF-1.4\n% marks\n',
+});
+const LARGE = FILES['blackboard.png'];
+const SMALL = FILES['sketch.png'];
+const PDF = FILES['marks.pdf'];
 
 beforeEach(async () => {
   ({ context, page } = await openSignedIn(suite));
 });
 afterEach(() => context.close());
 
-/**
- * Opens a list from the home menu, then pushes its create form onto the page
- * stack through the list page's own navigation, as the list's button does.
- */
+/** Opens a create form from its list; the form has loaded its class and first subject. */
 async function openForm(menuEntry: string, listTestId: string, route: string, formTestId: string): Promise<void> {
-  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
-  await page.getByTestId(listTestId).waitFor(LONG);
-  await pushThroughPage(page, listTestId, route, { resultKey: 'browser-flow' });
-  await page.getByTestId(formTestId).waitFor(LONG);
+  await openFromList(page, menuEntry, listTestId, route, formTestId);
   await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
 }
 

@@ -1,7 +1,3 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
@@ -9,11 +5,12 @@ import { dayLabel } from '../src/custom_widgets/calendar_days';
 import {
   expectSeenInOrder,
   LONG,
+  openFromList,
   openSignedIn,
   pickInSheet,
-  pushThroughPage,
   saveScreenshot,
   setUpAppSuite,
+  writeTestFiles,
   type PickLabel,
 } from './support';
 
@@ -21,26 +18,16 @@ const suite = setUpAppSuite();
 let context: BrowserContext;
 let page: Page;
 
-const folder = mkdtempSync(path.join(tmpdir(), 'kestova-e2e-notices-'));
-const POSTER = path.join(folder, 'poster.png');
-const HALL = path.join(folder, 'hall.png');
-const CIRCULAR = path.join(folder, 'circular.pdf');
-writeFileSync(POSTER, schoolPng(1800, 1200));
-writeFileSync(HALL, schoolPng(640, 480));
-writeFileSync(CIRCULAR, '%PDF-1.4\n% circular\n');
+const FILES = writeTestFiles({
+  'poster.png': schoolPng(1800, 1200),
+  'hall.png': schoolPng(640, 480),
+  'circular.pdf': '%PDF-1.4\n% circular\n',
+});
 
 beforeEach(async () => {
   ({ context, page } = await openSignedIn(suite));
 });
 afterEach(() => context.close());
-
-/** Opens a list from the home menu, then pushes its create page as the list's button does. */
-async function openForm(menuEntry: string, listTestId: string, route: string, formTestId: string): Promise<void> {
-  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
-  await page.getByTestId(listTestId).waitFor(LONG);
-  await pushThroughPage(page, listTestId, route, { resultKey: 'browser-flow' });
-  await page.getByTestId(formTestId).waitFor(LONG);
-}
 
 async function attach(files: [PickLabel, string][]): Promise<void> {
   await page.getByTestId('upload-file').click();
@@ -56,7 +43,7 @@ async function submitAndClose(formTestId: string, listTestId: string): Promise<v
 }
 
 test('an announcement to two classes with one file: the simulator stores it with its classes and file', async () => {
-  await openForm('Announcements', 'announcements-screen', 'AnnouncementCreate', 'announcement-create-screen');
+  await openFromList(page, 'Announcements', 'announcements-screen', 'AnnouncementCreate', 'announcement-create-screen');
   await page.getByTestId('description-field').fill('Parents of IX A and X A: the science exhibition opens on Friday.');
   await page.getByTestId('select-class').click();
   const picker = page.getByTestId('class-div-multiple');
@@ -66,7 +53,7 @@ test('an announcement to two classes with one file: the simulator stores it with
   await picker.getByText('Done', { exact: true }).click();
   await picker.waitFor({ state: 'detached', ...LONG });
   await page.getByTestId('class-line').getByText('A, A', { exact: true }).waitFor(LONG);
-  await attach([['Choose a PDF', CIRCULAR]]);
+  await attach([['Choose a PDF', FILES['circular.pdf']]]);
   await saveScreenshot(page, 'announcement-create');
   await submitAndClose('announcement-create-screen', 'announcements-screen');
   await expectSeenInOrder(page, ['Announcement published successfully.']);
@@ -88,7 +75,7 @@ test('an announcement to two classes with one file: the simulator stores it with
 });
 
 test('a news item without a file', async () => {
-  await openForm('News', 'news-screen', 'NewsCreate', 'news-create-screen');
+  await openFromList(page, 'News', 'news-screen', 'NewsCreate', 'news-create-screen');
   await page.getByTestId('title-field').fill('Chess club wins the district league');
   await page.getByTestId('description-field').fill('Four of its five matches, and the final on Saturday.');
   await submitAndClose('news-create-screen', 'news-screen');
@@ -103,7 +90,7 @@ test('a news item without a file', async () => {
 });
 
 test('an event on a picked day with three files from the file chooser', async () => {
-  await openForm('Events', 'events-screen', 'EventCreate', 'event-create-screen');
+  await openFromList(page, 'Events', 'events-screen', 'EventCreate', 'event-create-screen');
   await page.getByTestId('title-field').fill('Annual Day');
   await page.getByTestId('description-field').fill('Music, drama and the prize distribution in the school hall.');
   const day = new Date();
@@ -116,9 +103,9 @@ test('an event on a picked day with three files from the file chooser', async ()
   const shown = `${day.getDate()}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
   await page.getByTestId('event-date-text').getByText(shown, { exact: true }).waitFor(LONG);
   await attach([
-    ['Choose a picture', POSTER],
-    ['Choose a picture', HALL],
-    ['Choose a PDF', CIRCULAR],
+    ['Choose a picture', FILES['poster.png']],
+    ['Choose a picture', FILES['hall.png']],
+    ['Choose a PDF', FILES['circular.pdf']],
   ]);
   await saveScreenshot(page, 'event-create');
   await submitAndClose('event-create-screen', 'events-screen');

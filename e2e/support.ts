@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
@@ -173,6 +174,28 @@ export async function pushThroughPage(page: Page, testId: string, route: string,
     },
     { id: testId, name: route, routeParams: params },
   );
+}
+
+/**
+ * Opens a list from the home menu, then pushes a page onto the stack through
+ * the list page's own navigation, as the list's button does, and waits for it.
+ */
+export async function openFromList(page: Page, menuEntry: string, listTestId: string, route: string, pageTestId: string): Promise<void> {
+  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
+  await page.getByTestId(listTestId).waitFor(LONG);
+  await pushThroughPage(page, listTestId, route, { resultKey: 'browser-flow' });
+  await page.getByTestId(pageTestId).waitFor(LONG);
+}
+
+/** Writes the files into a new temporary folder; gives their paths by name. */
+export function writeTestFiles<Name extends string>(files: Record<Name, Buffer | string>): Record<Name, string> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'kestova-e2e-files-'));
+  const paths = {} as Record<Name, string>;
+  for (const [name, bytes] of Object.entries(files) as [Name, Buffer | string][]) {
+    paths[name] = path.join(folder, name);
+    writeFileSync(paths[name], bytes);
+  }
+  return paths;
 }
 
 /** Saves what the page shows as e2e/artifacts/NAME-phone.png. */

@@ -139,6 +139,8 @@ describe('creates', () => {
       Classes: [{ ClassId: 35, ClassName: 'X A' }, { ClassId: 33, ClassName: 'IX A' }], ImgURL: [],
     });
     expect(second).toMatchObject({ Id: 59, Content: '  ', ViewAll: false, Classes: [] });
+    const home = (await get('staff/HomePage?StaffId=112&AcademicYearId=9')).value as Row;
+    expect(home.LastAnnouncement).toEqual(second);
   });
 
   test('a news item and an event come first in their lists, with the dates sent', async () => {

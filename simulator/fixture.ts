@@ -48,7 +48,7 @@ export interface Fixture {
   classMaps: Record<string, number[]>;
   /** Student records as answered, by class id. */
   students: Record<string, JsonRecord[]>;
-  /** Home-page summary: school-wide latest items, and per staff id the rest. */
+  /** Home-page summary beyond the latest announcement, news, event and SMS (the first of their lists): school-wide, and per staff id. */
   home: { school: JsonRecord; staff: Record<string, JsonRecord> };
   /**
    * Announcements as the list answers them, newest first; "Classes" are the

@@ -40,6 +40,18 @@ function withAddresses(record: JsonRecord, rootUrl: string): JsonRecord {
   return { ...record, ImgURL: urls.map((url) => (typeof url === 'string' && !/^https?:\/\//.test(url) ? `${rootUrl}${url}` : url)) };
 }
 
+/** The newest announcement, news item, event and SMS of the staff member, as the home page sums them up. */
+export function latestOf(ctx: RouteContext, staffId: number) {
+  const { fixture } = ctx.state;
+  const first = (records: readonly JsonRecord[] | undefined) => (records?.[0] ? withAddresses(records[0], ctx.rootUrl) : null);
+  return {
+    LastAnnouncement: first(fixture.announcements),
+    LastNews: first(fixture.news),
+    LastEvent: first(fixture.events),
+    LastSMS: first(fixture.sms[String(staffId)]),
+  };
+}
+
 function nextId(records: readonly JsonRecord[]): number {
   return Math.max(0, ...records.map((record) => (typeof record.Id === 'number' ? record.Id : 0))) + 1;
 }

@@ -1,19 +1,19 @@
 /** @jest-environment node */
 import type { IncomingMessage } from 'node:http';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { parseMultipart } from '../../../simulator/uploads';
 import { DivisionModel } from '../../custom_widgets/class_division_widgets';
-import { ModalOverlayHost, closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
-import { pushForResult } from '../../navigation';
+import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture } from '../../platform/pickers';
 import { pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { pause, setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
 import { shownSnackBars } from '../../test_support/snack_bars';
-import { paperTheme, rippleColor } from '../../theme';
+import { rippleColor } from '../../theme';
 import { AnnouncementCreateScreen, classLine } from './announcement_create';
 
 jest.mock('../../custom_widgets/snack_bar_queue', () =>
@@ -25,7 +25,6 @@ jest.mock('../../platform/pickers', () => ({ pickPicture: jest.fn(), takePhoto: 
 
 const mockShown = shownSnackBars;
 const suite = setUpSignedInSimulator();
-const theme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };
 
 const PICTURE = 'file:///data/user/0/com.kestova.staffapp/cache/ImagePicker/p1.jpg';
 const CREATE = 'Announcement/CreateAnnouncement';
@@ -46,23 +45,7 @@ beforeEach(() => {
 afterEach(() => act(() => closeAllModals()));
 
 /** Opens the page as the list would, and gives the value it closes with. */
-function open() {
-  const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
-  const result = pushForResult(navigation, 'AnnouncementCreate');
-  const { resultKey } = (navigation.dispatch.mock.calls[0][0] as { payload: { params: { resultKey: string } } }).payload.params;
-  render(
-    <PaperProvider theme={theme}>
-      <AnnouncementCreateScreen
-        navigation={navigation as never}
-        route={{ key: 'a', name: 'AnnouncementCreate', params: { resultKey } }}
-      />
-      <ModalOverlayHost />
-    </PaperProvider>,
-  );
-  let closedWith: boolean | undefined | 'open' = 'open';
-  void result.then((value) => (closedWith = value));
-  return { closedWith: () => closedWith };
-}
+const open = () => openResultPage('AnnouncementCreate', AnnouncementCreateScreen as ComponentType<never>);
 
 const requestsTo = (path: string) => suite.sim.requests.filter((r) => r.rawUrl.startsWith(`/API/${path}`));
 const formOf = (n = 0) => [...new URLSearchParams(requestsTo(CREATE)[n].body.toString('utf8'))];

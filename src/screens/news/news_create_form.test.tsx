@@ -1,18 +1,17 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addDays, subDays } from 'date-fns';
-import { PaperProvider } from 'react-native-paper';
+import type { ComponentType } from 'react';
 
-import { CalendarDialogHost } from '../../custom_widgets/calendar_dialog';
-import { ModalOverlayHost, closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
-import { pushForResult } from '../../navigation';
+import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture } from '../../platform/pickers';
 import { calendarDay, pickCalendarDay, showCalendarMonthOf } from '../../test_support/calendar';
 import { pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { pause, setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
 import { shownSnackBars } from '../../test_support/snack_bars';
-import { paperTheme, rippleColor } from '../../theme';
+import { rippleColor } from '../../theme';
 import { CommonMethods } from '../../utils/common_methods';
 import { CreateEventScreen } from '../events/event_create';
 import { CreateNewsScreen } from './news_create';
@@ -26,7 +25,6 @@ jest.mock('../../platform/pickers', () => ({ pickPicture: jest.fn(), takePhoto: 
 
 const mockShown = shownSnackBars;
 const suite = setUpSignedInSimulator();
-const theme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };
 
 const PICTURES = [1, 2, 3].map((n) => `file:///data/user/0/com.kestova.staffapp/cache/ImagePicker/p${n}.jpg`);
 
@@ -93,22 +91,7 @@ const KINDS: Kind[] = [
 ];
 
 /** Opens the page as its list would, and gives the value it closes with. */
-function open(kind: Kind) {
-  const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
-  const result = pushForResult(navigation, kind.route);
-  const { resultKey } = (navigation.dispatch.mock.calls[0][0] as { payload: { params: { resultKey: string } } }).payload.params;
-  const { Screen } = kind;
-  render(
-    <PaperProvider theme={theme}>
-      <Screen navigation={navigation as never} route={{ key: 'n', name: kind.route, params: { resultKey } } as never} />
-      <ModalOverlayHost />
-      <CalendarDialogHost />
-    </PaperProvider>,
-  );
-  let closedWith: boolean | undefined | 'open' = 'open';
-  void result.then((value) => (closedWith = value));
-  return { closedWith: () => closedWith };
-}
+const open = (kind: Kind) => openResultPage(kind.route, kind.Screen as ComponentType<never>);
 
 const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number };
 const requestsTo = (path: string) => suite.sim.requests.filter((r) => r.rawUrl === `/API/${path}`);
