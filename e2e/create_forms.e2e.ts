@@ -1,71 +1,49 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
-import { ARTIFACTS, expectSeenInOrder, LONG, openSignedIn, setUpAppSuite } from './support';
+import {
+  expectSeenInOrder,
+  LONG,
+  openFromList,
+  openSignedIn,
+  pickInSheet,
+  saveScreenshot,
+  setUpAppSuite,
+  writeTestFiles,
+  type PickLabel,
+} from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
 let page: Page;
 
-const folder = mkdtempSync(path.join(tmpdir(), 'kestova-e2e-files-'));
-const LARGE = path.join(folder, 'blackboard.png');
-const SMALL = path.join(folder, 'sketch.png');
-const PDF = path.join(folder, 'marks.pdf');
-writeFileSync(LARGE, schoolPng(2400, 1000));
-writeFileSync(SMALL, schoolPng(480, 200));
-writeFileSync(PDF, '%PDF-1.4\n% marks\n');
+const FILES = writeTestFiles({
+  'blackboard.png': schoolPng(2400, 1000),
+  'sketch.png': schoolPng(480, 200),
+  'marks.pdf': '%PDF-1.4\n% marks\n',
+});
+const LARGE = FILES['blackboard.png'];
+const SMALL = FILES['sketch.png'];
+const PDF = FILES['marks.pdf'];
 
 beforeEach(async () => {
   ({ context, page } = await openSignedIn(suite));
 });
 afterEach(() => context.close());
 
-/**
- * Opens a list from the home menu, then pushes its create form onto the page
- * stack through the list page's own navigation, as the list's button does.
- */
+/** Opens a create form from its list; the form has loaded its class and first subject. */
 async function openForm(menuEntry: string, listTestId: string, route: string, formTestId: string): Promise<void> {
-  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
-  await page.getByTestId(listTestId).waitFor(LONG);
-  await page.evaluate(
-    ({ testId, name }) => {
-      const node = document.querySelector(`[data-testid="${testId}"]`) as unknown as Record<string, unknown>;
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, p: object) => void } }; return?: Fiber };
-      let fiber = node[key] as Fiber | undefined;
-      while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
-      fiber!.memoizedProps!.navigation!.push!(name, { resultKey: 'browser-flow' });
-    },
-    { testId: listTestId, name: route },
-  );
-  await page.getByTestId(formTestId).waitFor(LONG);
+  await openFromList(page, menuEntry, listTestId, route, formTestId);
   await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
 }
 
-async function attach(label: 'Choose a picture' | 'Choose a PDF', file: string, listed: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel(label, { exact: true }).click();
-  await (await chooser).setFiles(file);
-  await page.getByTestId('file-upload-file').nth(listed - 1).waitFor(LONG);
-}
-
-async function attachAll(files: ['Choose a picture' | 'Choose a PDF', string][]): Promise<void> {
+async function attachAll(files: [PickLabel, string][]): Promise<void> {
   await page.getByText('Browse 0', { exact: true }).click();
-  await page.getByTestId('file-upload-sheet').waitFor(LONG);
-  for (const [i, [label, file]] of files.entries()) await attach(label, file, i + 1);
-  await page.getByText('Done', { exact: true }).click();
-  await page.getByTestId('file-upload-sheet').waitFor({ state: 'detached', ...LONG });
+  await pickInSheet(page, files);
   await page.getByText(`Browse ${files.length}`, { exact: true }).waitFor(LONG);
 }
 
-async function screenshot(name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-phone.png`) });
-}
+const screenshot = (name: string) => saveScreenshot(page, name);
 
 test('a homework with two pictures from the file chooser: the large one arrives 960 wide, then the form closes', async () => {
   await openForm('Homework', 'homework-screen', 'HomeworkCreate', 'homework-create-screen');

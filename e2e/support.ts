@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
@@ -155,6 +156,67 @@ export async function eventually<T>(read: () => Promise<T>, expected: T): Promis
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Pushes a page onto the stack through the navigation of the page that shows
+ * `testId`, as a button of that page would.
+ */
+export async function pushThroughPage(page: Page, testId: string, route: string, params: object): Promise<void> {
+  await page.evaluate(
+    ({ id, name, routeParams }) => {
+      const node = document.querySelector(`[data-testid="${id}"]`) as unknown as Record<string, unknown>;
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
+      type Fiber = { memoizedProps?: { navigation?: { push?: (n: string, p: object) => void } }; return?: Fiber };
+      let fiber = node[key] as Fiber | undefined;
+      while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
+      fiber!.memoizedProps!.navigation!.push!(name, routeParams);
+    },
+    { id: testId, name: route, routeParams: params },
+  );
+}
+
+/**
+ * Opens a list from the home menu, then pushes a page onto the stack through
+ * the list page's own navigation, as the list's button does, and waits for it.
+ */
+export async function openFromList(page: Page, menuEntry: string, listTestId: string, route: string, pageTestId: string): Promise<void> {
+  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
+  await page.getByTestId(listTestId).waitFor(LONG);
+  await pushThroughPage(page, listTestId, route, { resultKey: 'browser-flow' });
+  await page.getByTestId(pageTestId).waitFor(LONG);
+}
+
+/** Writes the files into a new temporary folder; gives their paths by name. */
+export function writeTestFiles<Name extends string>(files: Record<Name, Buffer | string>): Record<Name, string> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'kestova-e2e-files-'));
+  const paths = {} as Record<Name, string>;
+  for (const [name, bytes] of Object.entries(files) as [Name, Buffer | string][]) {
+    paths[name] = path.join(folder, name);
+    writeFileSync(paths[name], bytes);
+  }
+  return paths;
+}
+
+/** Saves what the page shows as e2e/artifacts/NAME-phone.png. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-phone.png`) });
+}
+
+export type PickLabel = 'Choose a picture' | 'Choose a PDF';
+
+/** In the open attachment sheet: picks each file in the browser's file chooser, then taps "Done". */
+export async function pickInSheet(page: Page, files: [PickLabel, string][]): Promise<void> {
+  await page.getByTestId('file-upload-sheet').waitFor(LONG);
+  for (const [i, [label, file]] of files.entries()) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel(label, { exact: true }).click();
+    await (await chooser).setFiles(file);
+    await page.getByTestId('file-upload-file').nth(i).waitFor(LONG);
+  }
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByTestId('file-upload-sheet').waitFor({ state: 'detached', ...LONG });
 }
 
 export interface AppSuite {

@@ -48,8 +48,21 @@ export interface Fixture {
   classMaps: Record<string, number[]>;
   /** Student records as answered, by class id. */
   students: Record<string, JsonRecord[]>;
-  /** Home-page summary: school-wide latest items, and per staff id the rest. */
+  /** Home-page summary beyond the latest announcement, news, event and SMS (the first of their lists): school-wide, and per staff id. */
   home: { school: JsonRecord; staff: Record<string, JsonRecord> };
+  /**
+   * Announcements as the list answers them, newest first; "Classes" are the
+   * divisions an announcement went to. Creates add to the front. "ImgURL"
+   * of these four holds paths under the server root; the lists answer them
+   * as full addresses.
+   */
+  announcements: JsonRecord[];
+  /** News items as the list answers them, newest first. */
+  news: JsonRecord[];
+  /** Events as the list answers them, newest first. */
+  events: JsonRecord[];
+  /** By staff id: the SMS sent for the staff member, newest first. */
+  sms: Record<string, JsonRecord[]>;
   /** Staff details beyond the staff list, by staff id; dates as the server sends them. */
   staffProfiles: Record<string, { appointmentDate: string; confirmationDate: string }>;
   /** The attendance status list as answered: "id" (any scalar) and "type", the code. */

@@ -9,6 +9,7 @@ import { pictureAt } from './picture';
 import type { Credentials, Route, SimState } from './routes/context';
 import type { KeptFile } from './uploads';
 import { routes } from './routes';
+import { seededAttachment } from './routes/communications';
 import { withHomeworkRecords } from './routes/work';
 import { serveStatic } from './static';
 
@@ -268,6 +269,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (kept) {
       res.writeHead(200, { 'Content-Type': servedType(kept), 'Content-Length': kept.bytes.length });
       res.end(kept.bytes);
+      return;
+    }
+    const seeded = req.method === 'GET' ? seededAttachment(state.fixture, urlPath) : undefined;
+    if (seeded) {
+      res.writeHead(200, { 'Content-Type': seeded.contentType, 'Content-Length': seeded.bytes.length });
+      res.end(seeded.bytes);
       return;
     }
     const png = req.method === 'GET' ? pictureAt(state.fixture, urlPath) : undefined;

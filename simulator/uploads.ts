@@ -1,7 +1,9 @@
 // Multipart upload bodies, and the files that uploads keep.
 import type { IncomingMessage } from 'node:http';
 
+import type { JsonRecord } from './fixture';
 import { HttpError } from './http';
+import { signedIn, type RouteContext } from './routes/context';
 
 export interface MultipartPart {
   name: string;
@@ -95,4 +97,79 @@ export function pictureSize(bytes: Buffer): { width: number; height: number } | 
     at += 2 + length;
   }
   return undefined;
+}
+
+/** Where an upload of one kind of record goes, and how its parts are named. */
+export interface UploadTarget {
+  /** The text parts in their order, the record's id first; the file part follows. */
+  parts: readonly string[];
+  filePart: string;
+  /** The record that the id part names, if any. */
+  findRecord(id: string): JsonRecord | undefined;
+  /** The folder of its files under the school's static files ("Homework"). */
+  folder: string;
+  /** The kind as `KeptFile.record` names it ("homework"). */
+  kind: string;
+}
+
+export type UploadOutcome = { kept: KeptFile; record: JsonRecord } | { refused: string };
+
+function textOf(parts: MultipartPart[], name: string): string {
+  return parts.find((part) => part.name === name)?.data.toString('utf8') ?? '';
+}
+
+function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? '' : fileName.slice(dot + 1);
+}
+
+/**
+ * Checks an upload of the signed-in staff member's record and keeps its file
+ * (400 when the parts are not the target's, in order). Refused: a record that
+ * is not the staff member's, another academic year, a file whose "Ext",
+ * "FileName" or content type does not fit its name, or a name set to fail.
+ */
+export function receiveUpload(ctx: RouteContext, target: UploadTarget): UploadOutcome {
+  const session = signedIn(ctx);
+  const parts = parseMultipart(ctx.req, ctx.body);
+  const names = parts.map((part) => part.name);
+  if (names.join() !== [...target.parts, target.filePart].join()) {
+    throw new HttpError(400, 'UNEXPECTED_PARTS', { Parts: names });
+  }
+  const file = parts[parts.length - 1];
+  const fileName = file.fileName ?? '';
+  const ext = textOf(parts, 'Ext');
+  const { state } = ctx;
+  const record = target.findRecord(textOf(parts, target.parts[0]));
+  if (
+    !record ||
+    record.StaffId !== session.staffId ||
+    textOf(parts, 'StaffId') !== String(session.staffId) ||
+    textOf(parts, 'AcademicYearId') !== String(state.fixture.academicYear.id)
+  ) {
+    return { refused: 'Record not found' };
+  }
+  if (fileName === '' || ext !== extensionOf(fileName) || file.contentType !== `application/${ext}`) {
+    return { refused: 'Invalid file' };
+  }
+  if (target.parts.includes('FileName') && textOf(parts, 'FileName') !== fileName) return { refused: 'Invalid file' };
+  const failing = state.failingUploads.indexOf(fileName);
+  if (failing >= 0) {
+    state.failingUploads.splice(failing, 1);
+    return { refused: 'File could not be saved' };
+  }
+  const folder = `/staticfiles/${state.fixture.school.code}/${target.folder}/${String(record.Id)}/`;
+  let path = `${folder}${encodeURIComponent(fileName)}`;
+  for (let n = 2; state.files.has(path); n++) path = `${folder}${n}_${encodeURIComponent(fileName)}`;
+  const bytes = Buffer.from(file.data);
+  const kept: KeptFile = {
+    path,
+    fileName,
+    contentType: file.contentType ?? '',
+    bytes,
+    ...pictureSize(bytes),
+    record: `${target.kind} ${String(record.Id)}`,
+  };
+  state.files.set(path, kept);
+  return { kept, record };
 }

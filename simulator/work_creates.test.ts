@@ -1,58 +1,11 @@
 /** @jest-environment node */
-import http from 'node:http';
-
-import { buildMultipartBody, encodeForm, type FormFields } from '../src/utils/network_utils';
-import { signInAnswer, startTestSimulator } from '../src/test_support/simulator';
+import { encodeForm, type FormFields } from '../src/utils/network_utils';
+import { FORM_HEADERS as FORM, json, setUpRawSimulator, signedInToken } from '../src/test_support/sim_client';
 import { dateText } from './fixture';
 import { schoolPng } from './picture';
-import type { Simulator } from './server';
 import { pictureSize } from './uploads';
 
-let sim: Simulator;
-let token: string;
-
-interface Answer {
-  status: number;
-  type: string | undefined;
-  body: Buffer;
-}
-
-function send(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body?: Buffer | string): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(sim.url + path, { method, headers: { token, ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
-}
-
-const json = (answer: Answer) => JSON.parse(answer.body.toString('utf8'));
-const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
-const post = async (path: string, fields: FormFields) => json(await send('POST', `API/${path}`, FORM, encodeForm(fields)));
-
-async function upload(path: string, fields: FormFields, fileName: string, bytes: Uint8Array, field = 'File') {
-  const boundary = 'test-boundary-7';
-  const body = buildMultipartBody(fields, { field, fileName, bytes }, boundary);
-  return send('POST', `API/${path}`, { 'content-type': `multipart/form-data; boundary=${boundary}` }, Buffer.from(body));
-}
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  sim = await startTestSimulator();
-});
-afterAll(async () => {
-  await sim.close();
-  jest.restoreAllMocks();
-});
-beforeEach(async () => {
-  sim.reset();
-  token = (JSON.parse(await signInAnswer(sim)) as { Token: string }).Token;
-  sim.clearRequests();
-});
+const { suite, send, post, upload } = setUpRawSimulator();
 
 const today = dateText(new Date());
 
@@ -103,8 +56,8 @@ describe('creates', () => {
     const second = await post('Homework/createHomeworkAPI', homework({ Title: '  ', IsSendSMS: 'false' }));
     expect(first).toEqual({ success: true, message: 'Homework created successfully', Id: 901 });
     expect(second.Id).toBe(902);
-    expect(sim.requests.map((r) => r.rawUrl)).toEqual(['/API/Homework/createHomeworkAPI', '/API/Homework/createHomeworkAPI']);
-    expect(sim.data().homework['112'].slice(0, 2)).toEqual([
+    expect(suite.sim.requests.map((r) => r.rawUrl)).toEqual(['/API/Homework/createHomeworkAPI', '/API/Homework/createHomeworkAPI']);
+    expect(suite.sim.data().homework['112'].slice(0, 2)).toEqual([
       {
         Id: 902, StaffId: 112, ClassId: 33, ClassName: 'IX A', SubjectId: 3, Subject: 'Science',
         Title: '  ', Work: 'Read chapter 4', date: '05-10-2026', createdDate: today, SMSStatus: false, ImgURL: [],
@@ -123,10 +76,10 @@ describe('creates', () => {
       Buffer.from('%PDF-1.4'),
     );
     expect(json(stored)).toEqual({ status: true });
-    expect(sim.uploads().map(({ path, record, contentType, width }) => ({ path, record, contentType, width }))).toEqual([
+    expect(suite.sim.uploads().map(({ path, record, contentType, width }) => ({ path, record, contentType, width }))).toEqual([
       { path: '/staticfiles/TARROWBY/Assignment/901/Sheet%201.pdf', record: 'assignments 901', contentType: 'application/pdf', width: undefined },
     ]);
-    expect(sim.data().assignments['112'][0]).toEqual(
+    expect(suite.sim.data().assignments['112'][0]).toEqual(
       {
         Id: 901, StaffId: 112, ClassId: 35, ClassName: 'X A', SubjectId: 5, Subject: 'Computer Science',
         Title: 'Sorting', Description: 'Bubble sort by hand', Mark: '10.5', LastDate: '06-10-2026', CreatedDate: today,
@@ -149,7 +102,7 @@ describe('creates', () => {
   test("another staff member's id is forbidden; a missing token unauthorised", async () => {
     const answer = await send('POST', 'API/Homework/createHomeworkAPI', FORM, encodeForm(homework({ StaffId: '131' })));
     expect([answer.status, json(answer)]).toEqual([403, { Message: 'STAFF_MISMATCH', Key: 'StaffId' }]);
-    token = '';
+    suite.token = '';
     expect((await send('POST', 'API/Homework/createHomeworkAPI', FORM, encodeForm(homework()))).status).toBe(401);
   });
 });
@@ -161,15 +114,15 @@ describe('uploads', () => {
     expect(json(await upload('/Homework/UploadHomeWorkFile', homeworkParts(Id), 'img_7.jpg', jpegOf(960, 720)))).toEqual({ status: true });
     expect(json(await upload('/Homework/UploadHomeWorkFile', homeworkParts(Id, 'png'), 'img_7.png', png))).toEqual({ status: true });
     expect(json(await upload('/Homework/UploadHomeWorkFile', homeworkParts(Id), 'img_7.jpg', jpegOf(10, 20)))).toEqual({ status: true });
-    expect(sim.requests.at(-1)?.rawUrl).toBe('/API//Homework/UploadHomeWorkFile');
-    expect(sim.uploads().map(({ path, width, height }) => [path, width, height])).toEqual([
+    expect(suite.sim.requests.at(-1)?.rawUrl).toBe('/API//Homework/UploadHomeWorkFile');
+    expect(suite.sim.uploads().map(({ path, width, height }) => [path, width, height])).toEqual([
       ['/staticfiles/TARROWBY/Homework/901/img_7.jpg', 960, 720],
       ['/staticfiles/TARROWBY/Homework/901/img_7.png', 96, 40],
       ['/staticfiles/TARROWBY/Homework/901/2_img_7.jpg', 10, 20],
     ]);
     const served = await send('GET', 'staticfiles/TARROWBY/Homework/901/img_7.png', {});
     expect([served.status, served.type, served.body.equals(png)]).toEqual([200, 'image/png', true]);
-    expect(sim.data().homework['112'][0].ImgURL).toEqual(sim.uploads().map((file) => file.path.slice(1)));
+    expect(suite.sim.data().homework['112'][0].ImgURL).toEqual(suite.sim.uploads().map((file) => file.path.slice(1)));
   });
 
   test.each<[string, FormFields, string, string, string]>([
@@ -180,7 +133,7 @@ describe('uploads', () => {
     await post('Homework/createHomeworkAPI', homework());
     const answer = await upload('/Homework/UploadHomeWorkFile', parts, fileName, jpegOf(1, 1), field);
     expect([answer.status, json(answer)]).toEqual([200, { status: false, Message: message }]);
-    expect(sim.uploads()).toHaveLength(0);
+    expect(suite.sim.uploads()).toHaveLength(0);
   });
 
   test.each<[string, string, FormFields, string]>([
@@ -197,7 +150,7 @@ describe('uploads', () => {
 
   test('a failing name fails its next upload only, set in the process or over HTTP; a reset forgets files and names', async () => {
     await post('Homework/createHomeworkAPI', homework());
-    sim.failUpload('b.jpg');
+    suite.sim.failUpload('b.jpg');
     const control = await send('POST', '__sim/fail-upload', { 'content-type': 'application/json' }, '{"fileName":"c.jpg"}');
     expect(control.status).toBe(200);
     const results = [];
@@ -205,12 +158,12 @@ describe('uploads', () => {
       results.push(json(await upload('/Homework/UploadHomeWorkFile', homeworkParts(901), name, jpegOf(1, 1))).status);
     }
     expect(results).toEqual([true, false, false, true, true]);
-    expect(sim.uploads().map((file) => file.fileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(suite.sim.uploads().map((file) => file.fileName)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     expect((await send('POST', '__sim/fail-upload', { 'content-type': 'application/json' }, '{"fileName":""}')).status).toBe(400);
-    sim.failUpload('a.jpg');
-    sim.reset();
-    token = (JSON.parse(await signInAnswer(sim)) as { Token: string }).Token;
-    expect(sim.uploads()).toEqual([]);
+    suite.sim.failUpload('a.jpg');
+    suite.sim.reset();
+    suite.token = await signedInToken(suite.sim);
+    expect(suite.sim.uploads()).toEqual([]);
     expect((await send('GET', 'staticfiles/TARROWBY/Homework/901/a.jpg', {})).status).toBe(404);
   });
 });

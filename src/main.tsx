@@ -11,6 +11,7 @@ import { CalendarDialogHost } from './custom_widgets/calendar_dialog';
 import { FileViewMoreFullScaffoldWidget } from './custom_widgets/file_widgets';
 import { ModalOverlayHost } from './custom_widgets/modal_bottom_sheet';
 import type { PageProps, RootStackParamList } from './navigation';
+import { AnnouncementCreateScreen } from './screens/announcements/announcement_create';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
 import { CreateAssignmentScreen } from './screens/assignment/assignment_create';
@@ -19,11 +20,13 @@ import { AssignmentMainScreen } from './screens/assignment/assignment_main';
 import { AbsenteesListScreen } from './screens/attendance/absentees_list';
 import { AttendanceMainScreen } from './screens/attendance/attendance_main';
 import { DrawerScreen } from './screens/drawer/drawer';
+import { CreateEventScreen } from './screens/events/event_create';
 import { EventsMainScreen } from './screens/events/events_main';
 import { CreateHWScreen } from './screens/homework/homework_create';
 import { HWDetailScreen } from './screens/homework/homework_detail';
 import { HomeworkMainScreen } from './screens/homework/homework_main';
 import { LoginMainScreen } from './screens/login/login';
+import { CreateNewsScreen } from './screens/news/news_create';
 import { NewsMainScreen } from './screens/news/news_main';
 import { SMSScreen } from './screens/sms/sms';
 import { navigationTheme, paperTheme } from './theme';
@@ -81,8 +84,11 @@ export function StaffApp() {
               <Stack.Screen name="Assignment" component={AssignmentMainScreen} />
               <Stack.Screen name="AssignmentCreate" component={CreateAssignmentScreen} />
               <Stack.Screen name="Announcements" component={AnnouncementsMainScreen} />
+              <Stack.Screen name="AnnouncementCreate" component={AnnouncementCreateScreen} />
               <Stack.Screen name="News" component={NewsMainScreen} />
+              <Stack.Screen name="NewsCreate" component={CreateNewsScreen} />
               <Stack.Screen name="Events" component={EventsMainScreen} />
+              <Stack.Screen name="EventCreate" component={CreateEventScreen} />
               <Stack.Screen name="SMS" component={SMSScreen} />
               <Stack.Screen name="HomeworkDetail" component={HWDetailScreen} />
               <Stack.Screen name="AssignmentDetail" component={AssignmentDetailScreen} />

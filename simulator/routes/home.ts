@@ -1,4 +1,6 @@
-// Home-page summary: "staff/HomePage".
+// Home-page summary: "staff/HomePage". The latest announcement, news item,
+// event and SMS are the first of their lists.
+import { latestOf } from './communications';
 import { currentYear, ownStaff, type Route } from './context';
 
 const EMPTY_SUMMARY = {
@@ -20,7 +22,7 @@ export const homeRoutes: Route[] = [
       const { staffId } = ownStaff(ctx);
       if (!thisYear) return EMPTY_SUMMARY;
       const { home } = ctx.state.fixture;
-      return { ...EMPTY_SUMMARY, ...home.school, ...home.staff[String(staffId)] };
+      return { ...EMPTY_SUMMARY, ...home.school, ...latestOf(ctx, staffId), ...home.staff[String(staffId)] };
     },
   },
 ];

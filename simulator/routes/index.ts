@@ -2,6 +2,7 @@
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { classRoutes } from './classes';
+import { communicationRoutes } from './communications';
 import type { Route } from './context';
 import { homeRoutes } from './home';
 import { profileRoutes } from './profiles';
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...attendanceRoutes,
   ...workRoutes,
   ...workCreateRoutes,
+  ...communicationRoutes,
 ];

@@ -3,7 +3,7 @@
 // an upload keeps the file and adds its address to the record's "ImgURL".
 import { dateText, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
-import { parseMultipart, pictureSize, type MultipartPart } from '../uploads';
+import { receiveUpload } from '../uploads';
 import { signedIn, type Route, type RouteContext, type Session } from './context';
 import { addWorkRecord, workRecords, type WorkKind } from './work';
 
@@ -75,62 +75,18 @@ interface UploadKind {
   parts: string[];
 }
 
-function uploadFailed(message: string) {
-  return { status: false, Message: message };
-}
-
-function textOf(parts: MultipartPart[], name: string): string {
-  return parts.find((part) => part.name === name)?.data.toString('utf8') ?? '';
-}
-
-function extensionOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? '' : fileName.slice(dot + 1);
-}
-
 function upload(ctx: RouteContext, shape: UploadKind) {
-  const session = signedIn(ctx);
-  const parts = parseMultipart(ctx.req, ctx.body);
-  const names = parts.map((part) => part.name);
-  if (names.join() !== [...shape.parts, 'File'].join()) throw new HttpError(400, 'UNEXPECTED_PARTS', { Parts: names });
-  const file = parts[parts.length - 1];
-  const fileName = file.fileName ?? '';
-  const ext = textOf(parts, 'Ext');
-  const { state } = ctx;
-  const record = workRecords(state.fixture, shape.kind, session.staffId).find(
-    (item) => String(item.Id) === textOf(parts, shape.parts[0]),
-  );
-  if (
-    !record ||
-    record.StaffId !== session.staffId ||
-    textOf(parts, 'StaffId') !== String(session.staffId) ||
-    textOf(parts, 'AcademicYearId') !== String(state.fixture.academicYear.id)
-  ) {
-    return uploadFailed('Record not found');
-  }
-  if (fileName === '' || ext !== extensionOf(fileName) || file.contentType !== `application/${ext}`) {
-    return uploadFailed('Invalid file');
-  }
-  if (shape.parts.includes('FileName') && textOf(parts, 'FileName') !== fileName) return uploadFailed('Invalid file');
-  const failing = state.failingUploads.indexOf(fileName);
-  if (failing >= 0) {
-    state.failingUploads.splice(failing, 1);
-    return uploadFailed('File could not be saved');
-  }
-  const folder = `/staticfiles/${state.fixture.school.code}/${shape.folder}/${String(record.Id)}/`;
-  let path = `${folder}${encodeURIComponent(fileName)}`;
-  for (let n = 2; state.files.has(path); n++) path = `${folder}${n}_${encodeURIComponent(fileName)}`;
-  const bytes = Buffer.from(file.data);
-  state.files.set(path, {
-    path,
-    fileName,
-    contentType: file.contentType ?? '',
-    bytes,
-    ...pictureSize(bytes),
-    record: `${shape.kind} ${String(record.Id)}`,
+  const outcome = receiveUpload(ctx, {
+    parts: shape.parts,
+    filePart: 'File',
+    findRecord: (id) => workRecords(ctx.state.fixture, shape.kind, signedIn(ctx).staffId).find((item) => String(item.Id) === id),
+    folder: shape.folder,
+    kind: shape.kind,
   });
+  if ('refused' in outcome) return { status: false, Message: outcome.refused };
+  const { kept, record } = outcome;
   const urls = Array.isArray(record.ImgURL) ? record.ImgURL : [];
-  record.ImgURL = [...urls, path.slice(1)];
+  record.ImgURL = [...urls, kept.path.slice(1)];
   return { status: true };
 }
 

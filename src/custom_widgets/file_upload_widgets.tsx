@@ -12,7 +12,7 @@ import { log } from '../utils/log';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
-import { useModalSheet } from './modal_bottom_sheet';
+import { showModalBottomSheet, useModalSheet } from './modal_bottom_sheet';
 
 /** Where a file came from. */
 export const FilePickerType = { IMAGE: 'IMAGE', CAMERA_IMG: 'CAMERA_IMG', CUSTOM: 'CUSTOM' } as const;
@@ -250,3 +250,26 @@ const styles = StyleSheet.create({
   remove: { position: 'absolute', top: 5, right: 5, borderRadius: 12 },
   doneRow: { alignItems: 'flex-end', paddingRight: 16, paddingBottom: 8, paddingTop: 8 },
 });
+
+/**
+ * Shows the attachment sheet in a modal bottom sheet with the paths picked so
+ * far; "Done" closes it and hands `onPicked` the listed paths. Resolves once
+ * the sheet has left the screen, however it was closed.
+ */
+export function showFileUploadSheet(
+  filePaths: readonly string[],
+  maxCount: number,
+  onPicked: (paths: string[]) => void,
+): Promise<void> {
+  const sheet = showModalBottomSheet(() => (
+    <FileUploadBottomSheetWidget
+      filePaths={filePaths}
+      maxCount={maxCount}
+      onDoneClickCallback={(paths) => {
+        sheet.close();
+        onPicked(paths);
+      }}
+    />
+  ));
+  return sheet.closed;
+}

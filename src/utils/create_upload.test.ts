@@ -3,9 +3,13 @@ import type { IncomingMessage } from 'node:http';
 
 import type { RecordedRequest } from '../../simulator/server';
 import { parseMultipart, type MultipartPart } from '../../simulator/uploads';
+import { DivisionModel } from '../custom_widgets/class_division_widgets';
+import { announcementColumn } from '../screens/announcements/announcement_create';
 import { assignmentColumn } from '../screens/assignment/assignment_create';
+import { eventColumn } from '../screens/events/event_create';
 import { homeworkColumn } from '../screens/homework/homework_create';
 import type { WorkFormValues } from '../screens/homework/homework_create_form';
+import { newsColumn } from '../screens/news/news_create';
 import { disk, resetFakeDevice } from '../test_support/fake_device_files';
 import { resetMemoryStore } from '../test_support/store';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from '../test_support/simulator';
@@ -67,12 +71,14 @@ const directColumn: CreateUploadColumn<{ text: string }> = {
   logging: { createAnswer: 'text', uploadFileName: true, uploadResult: 'recordId', uploadOutcome: true },
 };
 
-type AnswerKind = 'refused' | 'no flag' | 'flag a text' | 'no id' | 'empty' | 'not JSON' | 'an array';
+type AnswerKind = 'refused' | 'no flag' | 'flag a text' | 'no id' | 'id a text' | 'empty' | 'not JSON' | 'an array';
 
 interface ColumnCase {
   name: string;
   column: CreateUploadColumn<never>;
   values: unknown;
+  /** The key of the staff id, after "AcademicYearId". */
+  creator: 'StaffId' | 'CreatedBy';
   /** The create's fields after the user's ids, as sent. */
   fields: [string, string][];
   /** The parts of the upload of FILES[1] with record id `id`. */
@@ -87,16 +93,20 @@ interface ColumnCase {
 
 const today = CommonMethods.getDateString(new Date());
 
-/** Create answers for the simulator's own routes; the real answer when none is scripted. */
-function simulated(path: string) {
+/**
+ * Create answers for the simulator's own routes, whose success flag and id
+ * have these keys; the real answer when none is scripted.
+ */
+function simulated(path: string, flag = 'success', idKey = 'Id') {
   const bodies: Record<AnswerKind, string> = {
-    refused: '{"success":false,"message":"Class is closed"}',
-    'no flag': '{"message":"created","Id":950}',
-    'flag a text': '{"success":"true","Id":950}',
-    'no id': '{"success":true,"message":"created"}',
+    refused: `{"${flag}":false,"message":"Class is closed"}`,
+    'no flag': `{"message":"created","${idKey}":950}`,
+    'flag a text': `{"${flag}":"true","${idKey}":950}`,
+    'no id': `{"${flag}":true,"message":"created"}`,
+    'id a text': `{"${flag}":true,"${idKey}":"950"}`,
     empty: '',
     'not JSON': '<html>Server Error</html>',
-    'an array': '[{"success":true,"Id":950}]',
+    'an array': `[{"${flag}":true,"${idKey}":950}]`,
   };
   return (kind?: AnswerKind) => {
     if (kind) suite.sim.script(path, { body: bodies[kind] });
@@ -122,6 +132,7 @@ const CASES: ColumnCase[] = [
     name: 'homework',
     column: homeworkColumn as CreateUploadColumn<never>,
     values: WORK,
+    creator: 'StaffId',
     fields: [
       ['ClassId', '33'],
       ['SubjectId', '2'],
@@ -139,6 +150,7 @@ const CASES: ColumnCase[] = [
     name: 'assignment',
     column: assignmentColumn as CreateUploadColumn<never>,
     values: WORK,
+    creator: 'StaffId',
     fields: [
       ['ClassId', '33'],
       ['SubjectId', '2'],
@@ -157,6 +169,7 @@ const CASES: ColumnCase[] = [
     name: 'a column reading its answer itself',
     column: directColumn as CreateUploadColumn<never>,
     values: { text: 'Sports day moves to Friday' },
+    creator: 'CreatedBy',
     fields: [['Content', 'Sports day moves to Friday']],
     parts: (id) => [
       ['NoticeId', String(id)],
@@ -171,6 +184,7 @@ const CASES: ColumnCase[] = [
         'no flag': '{"RecordId":77}',
         'flag a text': '{"status":"yes","RecordId":77}',
         'no id': '{"status":true}',
+        'id a text': '{"status":true,"RecordId":"77"}',
         empty: '',
         'not JSON': 'Created',
         'an array': '[]',
@@ -185,6 +199,52 @@ const CASES: ColumnCase[] = [
       }
     },
     id: () => 77,
+  },
+  {
+    name: 'announcement',
+    column: announcementColumn as CreateUploadColumn<never>,
+    values: { description: 'Sports day moves to Friday', divisions: [new DivisionModel(35, 'A'), new DivisionModel(33, 'A')] },
+    creator: 'CreatedBy',
+    fields: [
+      ['Content', 'Sports day moves to Friday'],
+      ['ClassList', '35,33'],
+      ['ViewAll', '1'],
+    ],
+    parts: workParts('AnnouncementId', true),
+    answer: simulated('Announcement/CreateAnnouncement', 'status', 'AnnouncementId'),
+    uploads: failNamed,
+    id: () => 58,
+  },
+  {
+    name: 'news',
+    column: newsColumn as CreateUploadColumn<never>,
+    values: { heading: 'Chess club wins', content: 'Four of five matches' },
+    creator: 'CreatedBy',
+    fields: [
+      ['Heading', 'Chess club wins'],
+      ['Content', 'Four of five matches'],
+      ['CreatedDate', today],
+    ],
+    parts: workParts('NewsId', true),
+    answer: simulated('News/CreateNews'),
+    uploads: failNamed,
+    id: () => 24,
+  },
+  {
+    name: 'event',
+    column: eventColumn as CreateUploadColumn<never>,
+    values: { heading: 'Annual Day', content: 'In the school hall', eventDate: new Date(2027, 2, 5, 14, 30) },
+    creator: 'CreatedBy',
+    fields: [
+      ['Heading', 'Annual Day'],
+      ['Content', 'In the school hall'],
+      ['CreatedDate', today],
+      ['EventDate', '05-03-2027'],
+    ],
+    parts: workParts('EventId', true),
+    answer: simulated('Event/CreateEvents', 'status', 'EventId'),
+    uploads: failNamed,
+    id: () => 15,
   },
 ];
 
@@ -245,7 +305,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     expect(create.method).toBe('POST');
     expect([...new URLSearchParams(create.body.toString('utf8'))]).toEqual([
       ['AcademicYearId', String(user().AcademicYearId)],
-      [c.name === 'a column reading its answer itself' ? 'CreatedBy' : 'StaffId', String(user().Id)],
+      [c.creator, String(user().Id)],
       ...c.fields,
     ]);
     expect(sent(c, 'upload')).toHaveLength(0);
@@ -312,6 +372,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     ['flag a text', 0],
     ['not JSON', 0],
     ['an array', 0],
+    ['id a text', 0],
     ['no id', 3],
   ])('%s (%i files): any other failure, nothing uploaded', async (kind, files) => {
     c.answer(kind);
@@ -330,6 +391,15 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     await form.protocol.create();
     expect(form.shown).toEqual([{ text: MSG_EMPTY_CREATE_ANSWER, durationMs: 4000, retry: undefined }]);
     expect(form.events).toEqual(['start', `show ${MSG_EMPTY_CREATE_ANSWER}`, 'stop']);
+  });
+
+  test('a failure of the upload routine itself: "Something error happened. Please try again" (4 s), the form stays', async () => {
+    c.answer();
+    const form = formWith(c, [{} as unknown as string]);
+    await form.protocol.create();
+    expect(form.shown).toEqual([{ text: MSG_SOMETHING_WRONG, durationMs: 4000, retry: undefined }]);
+    expect(form.events).toEqual(['start', `show ${MSG_SOMETHING_WRONG}`, 'stop']);
+    expect(sent(c, 'create')).toHaveLength(1);
   });
 
   test('"success" without an id and no file picked is a success', async () => {
@@ -432,13 +502,6 @@ describe('create-then-upload: busy and gone', () => {
     if (name === '"status" a text') expect(suite.logLines.some((l) => l.startsWith('error from _uploadFile JsonTypeError'))).toBe(true);
   });
 
-  test('a failure of the upload routine itself: "Something error happened. Please try again", the form stays', async () => {
-    const form = formWith(homework, [{} as unknown as string]);
-    await form.protocol.create();
-    expect(form.shown).toEqual([{ text: MSG_SOMETHING_WRONG, durationMs: 4000, retry: undefined }]);
-    expect(form.events.at(-1)).toBe('stop');
-  });
-
   test('no signed-in user: logged, "Something error happened. Please try again", nothing sent', async () => {
     resetMemoryStore();
     const form = formWith(homework, []);
@@ -450,6 +513,9 @@ describe('create-then-upload: busy and gone', () => {
   test.each<[string, (id: number) => string[]]>([
     ['homework', (id) => [`{"success":true,"message":"Homework created successfully","Id":${id}}`, 'HOST/API//Homework/UploadHomeWorkFile', '{"status":true}']],
     ['a column reading its answer itself', () => ['{"status":true,"RecordId":77}', 'HOST/API/Notice/UploadNoticeFile', 'img_1.jpg', '77', 'result = true']],
+    ['announcement', (id) => ['HOST/API/Announcement/UploadAnnouncementFile', 'img_1.jpg', String(id)]],
+    ['news', (id) => [`{"success":true,"message":"News created successfully","Id":${id}}`, 'HOST/API/News/UploadNewsFile', 'img_1.jpg']],
+    ['event', (id) => [`{"status":true,"message":"Event created successfully","EventId":${id}}`, 'HOST/API/Event/UploadEventFile', 'img_1.jpg', 'result = true']],
   ])('what the log receives from the create on: %s', async (name, expected) => {
     const c = CASES.find((item) => item.name === name)!;
     c.answer();
@@ -460,5 +526,28 @@ describe('create-then-upload: busy and gone', () => {
     const from = lines.indexOf(`${suite.sim.apiUrl}${c.column.createPath}`);
     const host = suite.sim.url.slice(0, -1);
     expect(lines.slice(from + 1)).toEqual(expected(c.id()).map((line) => line.replace('HOST', host)));
+  });
+});
+
+describe('create-then-upload: the publishing columns\' upload answers', () => {
+  const publishing = CASES.filter((c) => ['announcement', 'news', 'event'].includes(c.name));
+
+  test.each(publishing.flatMap((c) => [
+    [c.name, '"Message" "File added successfully"', '{"Message":"File added successfully"}', true],
+    [c.name, 'another "Message"', '{"Message":"File not added"}', false],
+    [c.name, '"status" true without "Message"', '{"status":true}', false],
+    [c.name, '"Message" not a text', '{"Message":1}', false],
+    [c.name, 'status 500 with the "Message"', '{"Message":"File added successfully"}', false],
+  ] as [string, string, string, boolean][]))('%s, an answer with %s', async (name, kind, body, counted) => {
+    const c = CASES.find((item) => item.name === name)!;
+    c.answer();
+    suite.sim.script(c.column.uploadPath, { body, status: kind.startsWith('status 500') ? 500 : 200 });
+    const form = formWith(c, FILES.slice(0, 1));
+    await form.protocol.create();
+    if (counted) await closed(form.events);
+    expect(form.texts()).toEqual([counted ? c.column.successMessage : 'Error when uploading 1 files. Please try again.']);
+    // The event form's uploads log no error; the others log each as "error from _uploadFile …".
+    const errorLogged = suite.logLines.some((line) => line.startsWith('error from _uploadFile JsonTypeError'));
+    expect(errorLogged).toBe(kind === '"Message" not a text' && name !== 'event');
   });
 });

@@ -6,7 +6,7 @@ import { PostResultModel } from '../models/PostResultModel';
 import type { SignedInUser } from '../models/user_models';
 import { readFileBytes } from '../platform/files';
 import { fileNameOf } from './file_paths';
-import { asJsonObject, decodeJson, optBool, type JsonObject } from './json';
+import { asJsonObject, decodeJson, optBool, optString, type JsonObject } from './json';
 import { log } from './log';
 import { fileExtension, NetworkUtils, postFormRequest, uploadRequest, type FormFields } from './network_utils';
 import { SharedPreferencesUtils } from './shared_preferences_utils';
@@ -107,6 +107,14 @@ export function postResultAnswer(answer: JsonObject): CreateAnswer {
 /** An upload answer counts when it is a JSON object whose "status" is true. */
 export function uploadStatusIsTrue(answer: unknown): boolean {
   return optBool(asJsonObject(answer, 'the upload answer'), 'status') === true;
+}
+
+/** What an upload answer's "Message" says when the file was taken. */
+export const FILE_ADDED = 'File added successfully';
+
+/** An upload answer counts when it is a JSON object whose "Message" is "File added successfully". */
+export function uploadMessageIsAdded(answer: unknown): boolean {
+  return optString(asJsonObject(answer, 'the upload answer'), 'Message') === FILE_ADDED;
 }
 
 /** What the protocol does to the form. */

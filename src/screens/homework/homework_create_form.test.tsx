@@ -1,21 +1,20 @@
 /** @jest-environment node */
 import type { IncomingMessage } from 'node:http';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, subDays } from 'date-fns';
-import { PaperProvider } from 'react-native-paper';
+import type { ComponentType } from 'react';
 
 import { parseMultipart } from '../../../simulator/uploads';
-import { CalendarDialogHost } from '../../custom_widgets/calendar_dialog';
-import { ModalOverlayHost, closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
-import { pushForResult } from '../../navigation';
+import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture, takePhoto } from '../../platform/pickers';
 import { calendarDay, pickCalendarDay, showCalendarMonthOf } from '../../test_support/calendar';
 import { manipulations, pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered, untilTrue } from '../../test_support/simulator';
 import { shownSnackBars } from '../../test_support/snack_bars';
-import { paperTheme, rippleColor } from '../../theme';
+import { rippleColor } from '../../theme';
 import { CommonMethods } from '../../utils/common_methods';
 import { formatDate } from '../../utils/date_texts';
 import { CreateAssignmentScreen } from '../assignment/assignment_create';
@@ -30,7 +29,6 @@ jest.mock('../../platform/pickers', () => ({ pickPicture: jest.fn(), takePhoto: 
 
 const mockShown = shownSnackBars;
 const suite = setUpSignedInSimulator();
-const theme = { ...paperTheme, animation: { ...paperTheme.animation, scale: 0 } };
 
 const PHOTO = 'file:///data/user/0/com.kestova.staffapp/cache/Camera/c1.jpg';
 const PICTURE = 'file:///data/user/0/com.kestova.staffapp/cache/ImagePicker/p1.jpg';
@@ -94,23 +92,7 @@ const KINDS: Kind[] = [
 ];
 
 /** Opens the form as its list would, and gives the value it closes with. */
-function open(kind: Kind) {
-  const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
-  const result = pushForResult(navigation, kind.route);
-  const resultKey = (navigation.dispatch.mock.calls[0][0] as { payload: { params: { resultKey: string } } }).payload.params
-    .resultKey;
-  const { Screen } = kind;
-  const view = render(
-    <PaperProvider theme={theme}>
-      <Screen navigation={navigation as never} route={{ key: 'c', name: kind.route, params: { resultKey } } as never} />
-      <ModalOverlayHost />
-      <CalendarDialogHost />
-    </PaperProvider>,
-  );
-  let closedWith: boolean | undefined | 'open' = 'open';
-  void result.then((value) => (closedWith = value));
-  return { navigation, view, closedWith: () => closedWith };
-}
+const open = (kind: Kind) => openResultPage(kind.route, kind.Screen as ComponentType<never>);
 
 const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number };
 const requestsTo = (path: string) => suite.sim.requests.filter((r) => r.rawUrl.startsWith(`/API/${path}`));

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import { subDays } from 'date-fns/subDays';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { HelperText, Surface, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Surface, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { LoadingButtonWidget, type LoadingButtonState } from '../../custom_widgets/buttons';
 import { pickDate } from '../../custom_widgets/calendar_dialog';
@@ -11,7 +11,8 @@ import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { ClassDivSelectModalWidget } from '../../custom_widgets/class_division_widgets';
 import { HorizontalDatesWidget, type HorizontalDatesState } from '../../custom_widgets/dates_horizontal';
 import { DropDownList } from '../../custom_widgets/drop_down_list';
-import { FileUploadBottomSheetWidget } from '../../custom_widgets/file_upload_widgets';
+import { showFileUploadSheet } from '../../custom_widgets/file_upload_widgets';
+import { FormField, validated } from '../../custom_widgets/form_field';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { showModalBottomSheet } from '../../custom_widgets/modal_bottom_sheet';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
@@ -32,6 +33,7 @@ import {
 import { formatDate } from '../../utils/date_texts';
 import { JsonTypeError, optInt, optString, type JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
+import { useAlive } from '../../utils/use_alive';
 import type { FormFields } from '../../utils/network_utils';
 import { getTextStyleBlueBold, getTextStyleGray } from '../../utils/styles';
 
@@ -125,18 +127,6 @@ export function subjectLabel(subject: JsonObject): string {
   return name.length > SUBJECT_NAME_MAX ? name.slice(0, SUBJECT_NAME_MAX) : name;
 }
 
-/** True while the component is on the screen. */
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 interface ChosenClass {
   id: number;
   name: string | undefined;
@@ -148,13 +138,7 @@ interface ChosenClass {
  * is applied.
  */
 function useClassAndSubject(noSubjectId: number | undefined) {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
   const [staffClassMap, setStaffClassMap] = useState<StandardEntry[] | undefined>(undefined);
   const [subjectList, setSubjectList] = useState<JsonObject[] | undefined>(undefined);
   const [chosenClass, setChosenClass] = useState<ChosenClass | undefined>(undefined);
@@ -253,57 +237,6 @@ function BandColumn({ caption, children, style }: { caption: string; children: R
       <View style={styles.bandValue}>{children}</View>
     </View>
   );
-}
-
-interface FieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  error: string | undefined;
-  placeholder: string;
-  label?: string;
-  lines: number;
-  /** An edit icon at the field's end. */
-  editIcon?: boolean;
-  testID: string;
-}
-
-const LINE_HEIGHT = 22;
-
-/** A borderless text field with its validator's message under it. */
-function FormField({ value, onChangeText, error, placeholder, label, lines, editIcon, testID }: FieldProps) {
-  return (
-    <View>
-      <TextInput
-        mode="flat"
-        label={label}
-        placeholder={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        multiline={lines > 1}
-        numberOfLines={lines > 1 ? lines : undefined}
-        underlineColor="transparent"
-        activeUnderlineColor="transparent"
-        textColor={colorBlue}
-        style={[styles.field, { maxHeight: lines * LINE_HEIGHT + (label ? 40 : 24) }]}
-        contentStyle={editIcon ? styles.fieldWithIcon : undefined}
-        error={error !== undefined}
-        testID={testID}
-      />
-      {editIcon ? (
-        <View style={styles.fieldIcon} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <GlyphIcon name="pencil" size={20} color={colorGray600} />
-        </View>
-      ) : null}
-      <HelperText type="error" visible={error !== undefined} testID={`${testID}-error`}>
-        {error}
-      </HelperText>
-    </View>
-  );
-}
-
-/** Each validator's message, or undefined where its text passes (only the empty text fails). */
-function validated(text: string, message: string): string | undefined {
-  return text === '' ? message : undefined;
 }
 
 /**
@@ -408,16 +341,9 @@ export function WorkCreateScreen({
   };
 
   const _onTapUploadFile = () => {
-    const sheet = showModalBottomSheet(() => (
-      <FileUploadBottomSheetWidget
-        filePaths={selectedFilePaths}
-        maxCount={kind.column.filesAllowed}
-        onDoneClickCallback={(paths) => {
-          sheet.close();
-          if (alive.current) setSelectedFilePaths(paths);
-        }}
-      />
-    ));
+    void showFileUploadSheet(selectedFilePaths, kind.column.filesAllowed, (paths) => {
+      if (alive.current) setSelectedFilePaths(paths);
+    });
   };
 
   let classCell: ReactNode;
@@ -570,9 +496,6 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 12 },
   frame: { borderWidth: 1, borderColor: colorBlueGrayLight, borderRadius: 4, padding: 10, backgroundColor: colorWhite },
   card: { backgroundColor: colorWhite, borderRadius: 4 },
-  field: { backgroundColor: 'transparent', paddingHorizontal: 0 },
-  fieldWithIcon: { paddingRight: 36 },
-  fieldIcon: { position: 'absolute', top: 16, right: 8 },
   rowLabel: { marginHorizontal: 8 },
   browse: { backgroundColor: colorTealLight, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
   browseText: { color: colorWhite, fontSize: 14, fontWeight: '500' },
