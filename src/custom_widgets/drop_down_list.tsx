@@ -77,6 +77,31 @@ export function DropDownMenu({ style, listStyle, onClose, closeLabel, testID, ch
   );
 }
 
+interface DropDownEntryProps {
+  /** Whether this is the entry shown by the drop-down. */
+  shown: boolean;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  testID: string;
+  children: ReactNode;
+}
+
+/** One entry of an open drop-down's list; the entry shown stands out. */
+export function DropDownEntry({ shown, onPress, accessibilityLabel, testID, children }: DropDownEntryProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      rippleColor={rippleColor}
+      style={[styles.menuEntry, shown && styles.menuEntrySelected]}
+      accessibilityRole="menuitem"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </TouchableRipple>
+  );
+}
+
 export interface DropDownListProps {
   /** The entries' names, in order. */
   names: readonly string[];
@@ -147,21 +172,19 @@ export function DropDownList({ names, selected, onSelect, textStyle, testID }: D
           testID={testID}
         >
           {names.map((name, position) => (
-            <TouchableRipple
+            <DropDownEntry
               key={position}
+              shown={position === selected}
               onPress={() => {
                 close();
                 onSelect(position);
               }}
-              rippleColor={rippleColor}
-              style={[styles.menuEntry, position === selected && styles.menuEntrySelected]}
-              accessibilityRole="menuitem"
               testID={`${testID}-entry-${position}`}
             >
               <Text style={textStyle} numberOfLines={1}>
                 {name}
               </Text>
-            </TouchableRipple>
+            </DropDownEntry>
           ))}
         </DropDownMenu>
       ) : null}

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { DropDownMenu, useDropDown } from '../../custom_widgets/drop_down_list';
+import { DropDownEntry, DropDownMenu, useDropDown } from '../../custom_widgets/drop_down_list';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { rippleColor } from '../../theme';
-import { colorBlue, colorBlueGrayLight, colorGray600 } from '../../utils/colors';
+import { colorBlue, colorGray600 } from '../../utils/colors';
 import { AttColorBarWidget } from './att_color_bar';
 import { statusIdOf, statusTypeOf, type AttendanceStatus, type StatusId } from './attendance_status';
 
@@ -90,20 +90,18 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
           {choices.map((status, position) => {
             const id = statusIdOf(status);
             return (
-              <TouchableRipple
+              <DropDownEntry
                 key={position}
+                shown={id === value}
                 onPress={() => {
                   close();
                   onChange(id);
                 }}
-                rippleColor={rippleColor}
-                style={[styles.entry, id === value && styles.entryShown]}
-                accessibilityRole="menuitem"
                 accessibilityLabel={statusTypeOf(status)}
                 testID={`status-choice-${position}`}
               >
                 <StatusChoice status={status} />
-              </TouchableRipple>
+              </DropDownEntry>
             );
           })}
         </DropDownMenu>
@@ -119,6 +117,4 @@ const styles = StyleSheet.create({
   choice: { width: CHOICE_WIDTH, alignItems: 'center' },
   choiceText: { color: colorBlue, fontSize: 14, fontWeight: '500', textAlign: 'center' },
   menuList: { paddingVertical: EDGE },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  entryShown: { backgroundColor: colorBlueGrayLight },
 });
