@@ -5,7 +5,7 @@ import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { ARTIFACTS, eventually, LONG, openSignedIn, setUpAppSuite } from './support';
+import { ARTIFACTS, eventually, listStarts, LONG, openSignedIn, setUpAppSuite } from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
@@ -33,11 +33,7 @@ async function openList(entry: 'Homework' | 'Assignment'): Promise<void> {
   await page.getByTestId(entry === 'Homework' ? 'homework-row' : 'assignment-row').first().waitFor(LONG);
 }
 
-/** The "Start" of each request of the list, in order. */
-const starts = (listPath: string) =>
-  suite.sim.requests
-    .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
-    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('Start'));
+const starts = (listPath: string) => listStarts(suite.sim, listPath);
 
 const rowTitles = (row: string) => page.getByTestId(`${row}-title`).allTextContents();
 
