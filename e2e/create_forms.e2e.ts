@@ -34,13 +34,14 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-/**
- * Opens a list from the home menu and, once its first page shows, its create
- * form from the floating button; the form has loaded its class and first subject.
- */
-async function openForm(menuEntry: string, listTestId: string, rowTestId: string, formTestId: string): Promise<void> {
+/** Opens a list from the home menu and waits for its first page. */
+async function openList(menuEntry: string, listTestId: string, rowTestId: string): Promise<void> {
   await openListFromMenu(page, menuEntry, listTestId);
   await page.getByTestId(rowTestId).first().waitFor(LONG);
+}
+
+/** Opens the list's create form from its floating button; the form has loaded its class and first subject. */
+async function openForm(listTestId: string, formTestId: string): Promise<void> {
   await openFormWithButton(page, listTestId, formTestId);
   await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
 }
@@ -63,7 +64,11 @@ const screenshot = (name: string) => saveScreenshot(page, name);
 
 test('a homework with two pictures from the file chooser: the large one arrives 960 wide; the reloaded list shows it first, then its page and viewer', async () => {
   const title = 'Fractions: exercise 2.3 on the worksheet';
-  await openForm('Homework', 'homework-screen', 'homework-row', 'homework-create-screen');
+  await openList('Homework', 'homework-screen', 'homework-row');
+  const search = page.getByTestId('list-search-field');
+  await search.fill('quadratic');
+  await eventually(async () => (await page.getByTestId('homework-row').count()) === 1, true);
+  await openForm('homework-screen', 'homework-create-screen');
   await page.getByTestId('title-field').fill(title);
   await page.getByTestId('description-field').fill('Exercise 4, questions 1 to 10');
   await page.getByTestId('send-sms').click();
@@ -86,9 +91,11 @@ test('a homework with two pictures from the file chooser: the large one arrives 
   expect(record.ImgURL).toHaveLength(2);
   expect(suite.sim.requests.filter((r) => r.rawUrl === '/API//Homework/UploadHomeWorkFile')).toHaveLength(2);
 
-  // The list has loaded again from its first page, the new homework at the top.
+  // The list has loaded again from its first page, the new homework at the top; the box keeps its text.
   await eventually(() => firstRowTitle('homework-row'), title);
   expect(listStarts(suite.sim, 'Homework/HomeWorkView')).toEqual(['0', '0']);
+  await expect(search.inputValue()).resolves.toBe('quadratic');
+  await eventually(() => page.getByTestId('homework-row').count(), 7);
   await screenshot('homework-list-reloaded');
 
   await page.getByTestId('homework-row').first().click();
@@ -115,7 +122,8 @@ test('a homework with two pictures from the file chooser: the large one arrives 
 
 test('an assignment whose first upload fails: the message counts it, and its "Retry" sends it, closes the form and the list reloads', async () => {
   const title = 'Sorting: bubble sort by hand';
-  await openForm('Assignment', 'assignment-screen', 'assignment-row', 'assignment-create-screen');
+  await openList('Assignment', 'assignment-screen', 'assignment-row');
+  await openForm('assignment-screen', 'assignment-create-screen');
   await page.getByTestId('title-field').fill(title);
   await page.getByTestId('description-field').fill('Bubble sort by hand');
   await page.getByTestId('mark-field').fill('ten');
