@@ -12,6 +12,7 @@ import {
   pickInSheet,
   saveScreenshot,
   setUpAppSuite,
+  viewFilesUntilPicture,
   writeTestFiles,
   type PickLabel,
 } from './support';
@@ -106,15 +107,8 @@ test('a homework with two pictures from the file chooser: the large one arrives 
   await expect(page.getByTestId('detail-attachment-count').textContent()).resolves.toBe('2');
   await expect(page.getByTestId('detail-sms').getByTestId('icon-check').count()).resolves.toBe(1);
 
-  await page.getByTestId('detail-view-files').click();
-  await page.getByTestId('file-view-more').waitFor(LONG);
+  await viewFilesUntilPicture(page, 960);
   await eventually(() => page.getByTestId('file-panel').count(), 2);
-  const picture = page.getByTestId('file-panel-picture').first().locator('img');
-  await page.waitForFunction(
-    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === 960,
-    await picture.elementHandle(LONG),
-    LONG,
-  );
   await screenshot('homework-created-files');
   await page.getByTestId('page-app-bar-back').last().click();
   await page.getByTestId('homework-detail').waitFor(LONG);

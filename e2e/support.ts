@@ -198,6 +198,18 @@ export async function openFormWithButton(page: Page, listTestId: string, formTes
   await page.getByTestId(formTestId).waitFor(LONG);
 }
 
+/** On a detail page: taps "View" and waits until the viewer's first picture has loaded with that natural width. */
+export async function viewFilesUntilPicture(page: Page, naturalWidth: number): Promise<void> {
+  await page.getByTestId('detail-view-files').click();
+  await page.getByTestId('file-view-more').waitFor(LONG);
+  const picture = page.getByTestId('file-panel-picture').first().locator('img');
+  await page.waitForFunction(
+    ({ img, width }) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === width,
+    { img: await picture.elementHandle(LONG), width: naturalWidth },
+    LONG,
+  );
+}
+
 /** The "Start" of each request to the list's path, in order. */
 export function listStarts(sim: Simulator, listPath: string): (string | null)[] {
   return sim.requests
