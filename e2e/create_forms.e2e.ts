@@ -2,13 +2,17 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
 import {
+  eventually,
   expectSeenInOrder,
+  listStarts,
   LONG,
-  openFromList,
+  openFormWithButton,
+  openListFromMenu,
   openSignedIn,
   pickInSheet,
   saveScreenshot,
   setUpAppSuite,
+  viewFilesUntilPicture,
   writeTestFiles,
   type PickLabel,
 } from './support';
@@ -31,9 +35,15 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-/** Opens a create form from its list; the form has loaded its class and first subject. */
-async function openForm(menuEntry: string, listTestId: string, route: string, formTestId: string): Promise<void> {
-  await openFromList(page, menuEntry, listTestId, route, formTestId);
+/** Opens a list from the home menu and waits for its first page. */
+async function openList(menuEntry: string, listTestId: string, rowTestId: string): Promise<void> {
+  await openListFromMenu(page, menuEntry, listTestId);
+  await page.getByTestId(rowTestId).first().waitFor(LONG);
+}
+
+/** Opens the list's create form from its floating button; the form has loaded its class and first subject. */
+async function openForm(listTestId: string, formTestId: string): Promise<void> {
+  await openFormWithButton(page, listTestId, formTestId);
   await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
 }
 
@@ -43,20 +53,33 @@ async function attachAll(files: [PickLabel, string][]): Promise<void> {
   await page.getByText(`Browse ${files.length}`, { exact: true }).waitFor(LONG);
 }
 
+/** Waits until the form has closed back onto its list. */
+async function closedOnto(formTestId: string, listTestId: string): Promise<void> {
+  await page.getByTestId(formTestId).waitFor({ state: 'detached', ...LONG });
+  await page.getByTestId(listTestId).waitFor(LONG);
+}
+
+const firstRowTitle = (rowTestId: string) => page.getByTestId(`${rowTestId}-title`).first().textContent();
+
 const screenshot = (name: string) => saveScreenshot(page, name);
 
-test('a homework with two pictures from the file chooser: the large one arrives 960 wide, then the form closes', async () => {
-  await openForm('Homework', 'homework-screen', 'HomeworkCreate', 'homework-create-screen');
-  await page.getByTestId('title-field').fill('Fractions');
+test('a homework with two pictures from the file chooser: the large one arrives 960 wide; the reloaded list shows it first, then its page and viewer', async () => {
+  const title = 'Fractions: exercise 2.3 on the worksheet';
+  await openList('Homework', 'homework-screen', 'homework-row');
+  const search = page.getByTestId('list-search-field');
+  await search.fill('quadratic');
+  await eventually(async () => (await page.getByTestId('homework-row').count()) === 1, true);
+  await openForm('homework-screen', 'homework-create-screen');
+  await page.getByTestId('title-field').fill(title);
   await page.getByTestId('description-field').fill('Exercise 4, questions 1 to 10');
+  await page.getByTestId('send-sms').click();
   await attachAll([
     ['Choose a picture', LARGE],
     ['Choose a picture', SMALL],
   ]);
   await screenshot('homework-create');
   await page.getByText('CREATE', { exact: true }).click();
-  await page.getByTestId('homework-create-screen').waitFor({ state: 'detached', ...LONG });
-  await page.getByTestId('homework-screen').waitFor(LONG);
+  await closedOnto('homework-create-screen', 'homework-screen');
   await expectSeenInOrder(page, ['Homework Created']);
 
   const files = suite.sim.uploads();
@@ -65,14 +88,37 @@ test('a homework with two pictures from the file chooser: the large one arrives 
     ['homework 901', 'application/jpg', 480, 200],
   ]);
   const [record] = suite.sim.data().homework['112'];
-  expect(record).toMatchObject({ Id: 901, Title: 'Fractions', ClassName: 'IX A', Subject: 'Mathematics' });
+  expect(record).toMatchObject({ Id: 901, Title: title, ClassName: 'IX A', Subject: 'Mathematics', SMSStatus: true });
   expect(record.ImgURL).toHaveLength(2);
   expect(suite.sim.requests.filter((r) => r.rawUrl === '/API//Homework/UploadHomeWorkFile')).toHaveLength(2);
+
+  // The list has loaded again from its first page, the new homework at the top; the box keeps its text.
+  await eventually(() => firstRowTitle('homework-row'), title);
+  expect(listStarts(suite.sim, 'Homework/HomeWorkView')).toEqual(['0', '0']);
+  await expect(search.inputValue()).resolves.toBe('quadratic');
+  await eventually(() => page.getByTestId('homework-row').count(), 7);
+  await screenshot('homework-list-reloaded');
+
+  await page.getByTestId('homework-row').first().click();
+  await page.getByTestId('homework-detail').waitFor(LONG);
+  await expect(page.getByTestId('detail-title').textContent()).resolves.toBe(title);
+  await expect(page.getByTestId('detail-description').textContent()).resolves.toBe('Exercise 4, questions 1 to 10');
+  await expect(page.getByTestId('detail-class').textContent()).resolves.toBe('IX A');
+  await expect(page.getByTestId('detail-attachment-count').textContent()).resolves.toBe('2');
+  await expect(page.getByTestId('detail-sms').getByTestId('icon-check').count()).resolves.toBe(1);
+
+  await viewFilesUntilPicture(page, 960);
+  await eventually(() => page.getByTestId('file-panel').count(), 2);
+  await screenshot('homework-created-files');
+  await page.getByTestId('page-app-bar-back').last().click();
+  await page.getByTestId('homework-detail').waitFor(LONG);
 });
 
-test('an assignment whose first upload fails: the message counts it, and its "Retry" sends it and closes the form', async () => {
-  await openForm('Assignment', 'assignment-screen', 'AssignmentCreate', 'assignment-create-screen');
-  await page.getByTestId('title-field').fill('Sorting');
+test('an assignment whose first upload fails: the message counts it, and its "Retry" sends it, closes the form and the list reloads', async () => {
+  const title = 'Sorting: bubble sort by hand';
+  await openList('Assignment', 'assignment-screen', 'assignment-row');
+  await openForm('assignment-screen', 'assignment-create-screen');
+  await page.getByTestId('title-field').fill(title);
   await page.getByTestId('description-field').fill('Bubble sort by hand');
   await page.getByTestId('mark-field').fill('ten');
   await attachAll([
@@ -84,12 +130,15 @@ test('an assignment whose first upload fails: the message counts it, and its "Re
   await page.getByText('Error when uploading 1 files. Please try again.', { exact: true }).waitFor(LONG);
   await screenshot('assignment-upload-failed');
   expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/)]);
+  expect(listStarts(suite.sim, 'Assignment/AssignmentViewAPI/')).toEqual(['0']);
 
   await page.getByText('Retry', { exact: true }).click();
-  await page.getByTestId('assignment-create-screen').waitFor({ state: 'detached', ...LONG });
-  await page.getByTestId('assignment-screen').waitFor(LONG);
+  await closedOnto('assignment-create-screen', 'assignment-screen');
   await expectSeenInOrder(page, ['Error when uploading 1 files. Please try again.', 'Assignment Created']);
   expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/), 'marks.pdf']);
-  expect(suite.sim.data().assignments['112'][0]).toMatchObject({ Title: 'Sorting', Mark: 'ten', Description: 'Bubble sort by hand' });
+  expect(suite.sim.data().assignments['112'][0]).toMatchObject({ Title: title, Mark: 'ten', Description: 'Bubble sort by hand' });
   expect(suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Assignment/createAssignmentAPI'))).toHaveLength(1);
+
+  await eventually(() => firstRowTitle('assignment-row'), title);
+  expect(listStarts(suite.sim, 'Assignment/AssignmentViewAPI/')).toEqual(['0', '0']);
 });

@@ -181,10 +181,40 @@ export async function pushThroughPage(page: Page, testId: string, route: string,
  * the list page's own navigation, as the list's button does, and waits for it.
  */
 export async function openFromList(page: Page, menuEntry: string, listTestId: string, route: string, pageTestId: string): Promise<void> {
-  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
-  await page.getByTestId(listTestId).waitFor(LONG);
+  await openListFromMenu(page, menuEntry, listTestId);
   await pushThroughPage(page, listTestId, route, { resultKey: 'browser-flow' });
   await page.getByTestId(pageTestId).waitFor(LONG);
+}
+
+/** Taps the home menu's entry and waits for its list page. */
+export async function openListFromMenu(page: Page, menuEntry: string, listTestId: string): Promise<void> {
+  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
+  await page.getByTestId(listTestId).waitFor(LONG);
+}
+
+/** On a list page: taps its floating pencil button and waits for the create form. */
+export async function openFormWithButton(page: Page, listTestId: string, formTestId: string): Promise<void> {
+  await page.getByTestId(listTestId).getByTestId('create-form-button').click();
+  await page.getByTestId(formTestId).waitFor(LONG);
+}
+
+/** On a detail page: taps "View" and waits until the viewer's first picture has loaded with that natural width. */
+export async function viewFilesUntilPicture(page: Page, naturalWidth: number): Promise<void> {
+  await page.getByTestId('detail-view-files').click();
+  await page.getByTestId('file-view-more').waitFor(LONG);
+  const picture = page.getByTestId('file-panel-picture').first().locator('img');
+  await page.waitForFunction(
+    ({ img, width }) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === width,
+    { img: await picture.elementHandle(LONG), width: naturalWidth },
+    LONG,
+  );
+}
+
+/** The "Start" of each request to the list's path, in order. */
+export function listStarts(sim: Simulator, listPath: string): (string | null)[] {
+  return sim.requests
+    .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
+    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('Start'));
 }
 
 /** Writes the files into a new temporary folder; gives their paths by name. */

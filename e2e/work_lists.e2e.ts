@@ -5,7 +5,7 @@ import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { ARTIFACTS, eventually, LONG, openSignedIn, setUpAppSuite } from './support';
+import { ARTIFACTS, eventually, listStarts, LONG, openSignedIn, setUpAppSuite, viewFilesUntilPicture } from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
@@ -33,11 +33,7 @@ async function openList(entry: 'Homework' | 'Assignment'): Promise<void> {
   await page.getByTestId(entry === 'Homework' ? 'homework-row' : 'assignment-row').first().waitFor(LONG);
 }
 
-/** The "Start" of each request of the list, in order. */
-const starts = (listPath: string) =>
-  suite.sim.requests
-    .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
-    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('Start'));
+const starts = (listPath: string) => listStarts(suite.sim, listPath);
 
 const rowTitles = (row: string) => page.getByTestId(`${row}-title`).allTextContents();
 
@@ -93,14 +89,7 @@ test('a homework with attachments: its page, then the viewer on its picture', as
   await expect(page.getByTestId('detail-sms').getByTestId('icon-check').count()).resolves.toBe(1);
   await screenshot('homework-detail');
 
-  await page.getByTestId('detail-view-files').click();
-  await page.getByTestId('file-view-more').waitFor(LONG);
-  const picture = page.getByTestId('file-panel-picture').locator('img');
-  await page.waitForFunction(
-    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === 600,
-    await picture.elementHandle(LONG),
-    LONG,
-  );
+  await viewFilesUntilPicture(page, 600);
   await screenshot('homework-files');
   await page.getByTestId('page-app-bar-back').last().click();
   await page.getByTestId('homework-detail').waitFor(LONG);
