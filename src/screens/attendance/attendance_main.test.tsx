@@ -10,7 +10,7 @@ import type { ScriptedAnswer } from '../../../simulator/server';
 import type { RootStackParamList } from '../../navigation';
 import { pickCalendarDay } from '../../test_support/calendar';
 import { rippleColorsShown } from '../../test_support/ripples';
-import { flush, holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered, untilTrue } from '../../test_support/simulator';
+import { flush, holdAnswers, holdAnswersTo, pause, setUpSignedInSimulator, until, untilAnswered, untilTrue } from '../../test_support/simulator';
 import { memoryStore } from '../../test_support/store';
 import { rippleColor } from '../../theme';
 import { CommonMethods } from '../../utils/common_methods';
@@ -178,21 +178,27 @@ describe('loading', () => {
     ['the status list', 'Attendance/GetAttendanceStatus'],
     ['the day check', DAY_CHECK],
   ])('the spinner stays until %s, the last load, has ended', async (_name, slow) => {
-    suite.sim.script(slow, { delayMs: 1500, body: slow === DAY_CHECK ? '{"IsAttendanceMarked":false}' : JSON.stringify([{ id: 'P1', type: 'P' }, { id: 'A1', type: 'A' }]) });
+    const last = holdAnswersTo(slow);
     openAttendance();
     // Everything else has been answered and taken in.
-    await untilTrue(() => attendanceReads(suite).length === 1 && transport.requestsInFlight() <= 1);
+    await untilTrue(() => last.held() === 1 && attendanceReads(suite).length === 1 && transport.requestsInFlight() === 1);
     await flush();
-    if (transport.requestsInFlight() === 1) expect(shownView()).toBe('spinner');
+    expect(shownView()).toBe('spinner');
+    last.release();
     await idle();
     expect(shownView()).toBe('mark');
   });
 
   test('a status list that comes after the decision reaches the marking view: every student starts on its first entry', async () => {
-    suite.sim.script('Attendance/GetAttendanceStatus', { delayMs: 800, body: JSON.stringify([{ id: 'L1', type: 'L' }, { id: 'P1', type: 'P' }]) });
+    suite.sim.script('Attendance/GetAttendanceStatus', { body: JSON.stringify([{ id: 'L1', type: 'L' }, { id: 'P1', type: 'P' }]) });
+    const statuses = holdAnswersTo('Attendance/GetAttendanceStatus');
     openAttendance();
-    await untilTrue(() => attendanceReads(suite).length === 1);
+    // The day check has been answered and the decision taken; the list is still on its way.
+    await untilTrue(() => statuses.held() === 1 && attendanceReads(suite).length === 1 && transport.requestsInFlight() === 1);
+    await flush();
+    statuses.release();
     await idle();
+    expect(shownView()).toBe('mark');
     expect(statusShown('Kavya Raman')).toBe('L');
     expect(statusShown('Benjamin Osei')).toBe('L');
   });

@@ -103,13 +103,16 @@ export function AttendanceMainScreen({ navigation, route }: PageProps<'Attendanc
     return () => subscription.remove();
   }, [navigation, backToShell]);
 
+  /** The class map's busy flag. */
   const _setLoadingState = (flag: boolean) => {
     if (mounted.current) setClassMapLoading(flag);
   };
-  const _setStatusLoadingState = (flag: boolean) => {
+  /** The status list's busy flag. */
+  const _setAttLoadingState = (flag: boolean) => {
     if (mounted.current) setStatusLoading(flag);
   };
-  const _setAttLoadingState = (flag: boolean) => {
+  /** The day check's busy flag. */
+  const _setStatusLoadingState = (flag: boolean) => {
     if (mounted.current) setDayCheckRunning(flag);
   };
 
@@ -132,7 +135,7 @@ export function AttendanceMainScreen({ navigation, route }: PageProps<'Attendanc
     dayChecks.current += 1;
     const check = dayChecks.current;
     const current = () => mounted.current && dayChecks.current === check;
-    _setAttLoadingState(true);
+    _setStatusLoadingState(true);
     try {
       const marked = optBool(await readClassAttendance(classId, new Date(), 'AttnDate'), 'IsAttendanceMarked');
       if (!current()) return;
@@ -148,7 +151,7 @@ export function AttendanceMainScreen({ navigation, route }: PageProps<'Attendanc
       setView((old) => old && { ...old, id });
       showNetworkRetry(showSnackBar, () => void _downloadAttendanceStatus(classId, className, isClassIncharge));
     }
-    _setAttLoadingState(false);
+    _setStatusLoadingState(false);
   }
 
   /** Runs once, from the start, whose state already has the busy flag set. */
@@ -175,7 +178,7 @@ export function AttendanceMainScreen({ navigation, route }: PageProps<'Attendanc
     } catch (e) {
       log('Exception in the attendance statuses', e);
     }
-    _setStatusLoadingState(false);
+    _setAttLoadingState(false);
   }
 
   const _start = useEffectEvent(() => {
