@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import type { ScriptedAnswer } from '../../../simulator/server';
 import type { RootStackParamList } from '../../navigation';
 import { rippleColorsShown } from '../../test_support/ripples';
-import { setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
+import { pause, setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
 import { rippleColor } from '../../theme';
 import {
   chooseStatus,
@@ -127,6 +127,16 @@ describe('class chip', () => {
 });
 
 describe('"SUBMIT"', () => {
+  test('a double tap opens one absentees page', async () => {
+    await showMarking(threeStudents);
+    const submit = screen.getByText('SUBMIT');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await until(() => expect(routeNames()).toEqual(['Drawer', 'Attendance', 'AbsenteesList']));
+    await pause(100);
+    expect(routeNames()).toEqual(['Drawer', 'Attendance', 'AbsenteesList']);
+  });
+
   test('opens the absentees page with the very list of the view; back shows the statuses as they were', async () => {
     await showMarking(threeStudents);
     chooseStatus('S3', 'L');
@@ -141,6 +151,11 @@ describe('"SUBMIT"', () => {
     fireEvent.press(screen.getByTestId('page-app-bar-back'));
     await untilTrue(() => routeNames().length === 2);
     expect(['S1', 'S2', 'S3'].map(statusShown)).toEqual(['P', 'P', 'L']);
+    // Back on the view, it opens the page again.
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await until(() => expect(routeNames()).toEqual(['Drawer', 'Attendance', 'AbsenteesList']));
+    fireEvent.press(screen.getByTestId('page-app-bar-back'));
+    await untilTrue(() => routeNames().length === 2);
     // A change made now is in the list the page was given.
     chooseStatus('S1', 'ML');
     expect(params.studentList.map((s) => s.attStatus?.type)).toEqual(['L', 'P', 'ML']);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -142,7 +142,16 @@ export function AttendanceMarkScreen({
   const _onTapClasses = () =>
     openClassPicker(classDivList, (id, name, isClassIncharge) => onClassChanged(id, name, isClassIncharge));
 
+  // A second tap before the absentees page has opened pushes nothing.
+  const submitting = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      submitting.current = false;
+    }, []),
+  );
   const _onSubmit = () => {
+    if (submitting.current) return;
+    submitting.current = true;
     log(`Students to confirm: ${studentList.length}`);
     navigation.push('AbsenteesList', { studentList, className, clsId: classId });
   };
