@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, LONG, openSignedIn, saveScreenshot, setUpAppSuite } from './support';
+import { eventually, LONG, openSignedIn, saveScreenshot, setUpAppSuite, wheelUntil } from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
@@ -22,27 +22,15 @@ const skips = (listPath: string) =>
     .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
     .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('SkipCount'));
 
-/** Turns the mouse wheel over the list, a notch a frame, until the condition holds. */
-async function wheelUntil(listTestId: string, condition: () => Promise<boolean>): Promise<void> {
-  const box = await page.getByTestId(listTestId).boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const deadline = Date.now() + LONG.timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('The list did not get there in time');
-    await page.mouse.wheel(0, 240);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  }
-}
 
 test('Announcements: page two comes near the end; a row opens in full and its circle opens its file', async () => {
   await openList('Announcements', 'announcements-screen');
   await page.getByTestId('announcement-row').first().waitFor(LONG);
   expect(skips('Announcement/GetAnnouncementsList/')).toEqual(['0']);
   const rehearsals = page.getByTestId('announcement-row').filter({ hasText: 'The annual day rehearsals begin next week.' });
-  await wheelUntil('skip-take-list', () => rehearsals.isVisible());
+  await wheelUntil(page, 'skip-take-list', () => rehearsals.isVisible());
   expect(skips('Announcement/GetAnnouncementsList/')).toEqual(['0', '10']);
-  await wheelUntil('skip-take-list', async () => (await page.getByTestId('announcement-row').count()) === 13);
+  await wheelUntil(page, 'skip-take-list', async () => (await page.getByTestId('announcement-row').count()) === 13);
   await saveScreenshot(page, 'announcements-page-two');
 
   const content = rehearsals.getByTestId('announcement-row-content');

@@ -18,7 +18,7 @@ type Navigation = { push: jest.Mock };
 const ROWS = [
   {
     name: 'announcement',
-    row: (item: unknown, navigation: Navigation) => <AnnouncementChildWidget model={item} navigation={navigation} />,
+    row: (item: unknown, navigation: Navigation) => <AnnouncementChildWidget item={item} navigation={navigation} />,
     /** What a tap opens and closes. */
     toggle: 'announcement-row-texts',
     /** The row has a collapsed and an expanded form. */

@@ -1,10 +1,24 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { rippleColor } from '../theme';
 import { colorBlueGrayLight, colorGrayDark, colorTealLight } from '../utils/colors';
+import { isJsonObject, type JsonObject } from '../utils/json';
 import { GlyphIcon } from './glyph_icon';
+import { openAttachments, type NoticeNavigation } from './skip_take_list';
+
+/** The props of a notice list's row. */
+export interface NoticeRowProps {
+  /** One element of the list answer as received. */
+  item: unknown;
+  navigation: Pick<NoticeNavigation, 'push'>;
+}
+
+/** An element of a list answer read as a record: anything but an object reads as an empty one. */
+export function noticeRecord(element: unknown): JsonObject {
+  return isJsonObject(element) ? element : {};
+}
 
 interface CircleProps {
   /** The row's attachment addresses. */
@@ -118,7 +132,88 @@ export function CrossFadeToggleRow({ renderForm, testID }: ToggleProps) {
   );
 }
 
+interface NoticeToggleProps extends ToggleProps {
+  /** The row's attachment addresses, for the circle at the left of each form. */
+  addresses: string[];
+  navigation: Pick<NoticeNavigation, 'push'>;
+}
+
+/**
+ * A news or event row: in each form the attachment circle, which opens the
+ * viewer, then what `renderForm` gives; opened, the circle shows no "0".
+ */
+export function NoticeToggleRow({ addresses, navigation, renderForm, testID }: NoticeToggleProps) {
+  return (
+    <CrossFadeToggleRow
+      testID={testID}
+      renderForm={(collapsed) => (
+        <View style={styles.form}>
+          <View style={styles.formCircle}>
+            <AttachmentCircle
+              addresses={addresses}
+              hideZero={!collapsed}
+              onOpen={(urls) => openAttachments(navigation, urls)}
+            />
+          </View>
+          {renderForm(collapsed)}
+        </View>
+      )}
+    />
+  );
+}
+
+interface CollapsedProps {
+  title: string;
+  /** The line under the title. */
+  subtitle: string;
+  /** Lines the subtitle may take, cut with an ellipsis; unlimited when not given. */
+  subtitleLines?: number;
+  date: string;
+  dateStyle: StyleProp<TextStyle>;
+  testIDs: { title: string; subtitle: string; date: string };
+}
+
+/** A closed news or event row beside its circle: the title on two lines at most over a subtitle; the date above a right arrow. */
+export function NoticeCollapsedForm(props: CollapsedProps) {
+  return (
+    <>
+      <View style={noticeFormStyles.fill}>
+        <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" testID={props.testIDs.title}>
+          {props.title}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={props.subtitleLines} ellipsizeMode="tail" testID={props.testIDs.subtitle}>
+          {props.subtitle}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text variant="bodyMedium" style={props.dateStyle} testID={props.testIDs.date}>
+          {props.date}
+        </Text>
+        <GlyphIcon name="chevron-right" color={colorTealLight} />
+      </View>
+    </>
+  );
+}
+
+/** An open news or event row's parts: the texts' column and the up arrow that closes it. */
+export const noticeFormStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  up: { alignSelf: 'flex-end' },
+});
+
+/** The up arrow at the foot of an open row. */
+export function NoticeUpArrow() {
+  return (
+    <View style={noticeFormStyles.up}>
+      <GlyphIcon name="chevron-up" color={colorTealLight} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  form: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10, paddingHorizontal: 12 },
+  formCircle: { marginRight: 12 },
+  end: { alignItems: 'flex-end', marginLeft: 8 },
   circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colorBlueGrayLight, overflow: 'hidden' },
   circleContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 13, fontWeight: '600', lineHeight: 16, minHeight: 16 },

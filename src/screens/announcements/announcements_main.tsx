@@ -13,7 +13,7 @@ export const ANNOUNCEMENT_LIST: SkipTakeListValues = {
   advance: 'withRows',
   endRow: false,
   emptyText: 'No announcements yet.',
-  renderRow: (element, navigation) => <AnnouncementChildWidget model={element} navigation={navigation} />,
+  renderRow: (element, navigation) => <AnnouncementChildWidget item={element} navigation={navigation} />,
   form: 'AnnouncementCreate',
   testID: 'announcements-screen',
 };

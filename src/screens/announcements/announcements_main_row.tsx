@@ -3,11 +3,10 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
-import { AttachmentCircle } from '../../custom_widgets/notice_row_parts';
-import { openAttachments, type NoticeNavigation } from '../../custom_widgets/skip_take_list';
+import { AttachmentCircle, noticeRecord, type NoticeRowProps } from '../../custom_widgets/notice_row_parts';
+import { openAttachments } from '../../custom_widgets/skip_take_list';
 import { rippleColor } from '../../theme';
 import { colorBlueGrayLight, colorGray600, colorGrayDark } from '../../utils/colors';
-import { isJsonObject } from '../../utils/json';
 import { attachmentAddresses, plainText, workDateText } from '../homework/work_values';
 
 /** The date and designation lines of an announcement. */
@@ -15,19 +14,13 @@ export function getTextStyleDate(): TextStyle {
   return { color: colorGray600, fontSize: 12 };
 }
 
-interface Props {
-  /** One element of the list answer as received; anything but an object shows as an empty row. */
-  model: unknown;
-  navigation: Pick<NoticeNavigation, 'push'>;
-}
-
 /**
  * One announcement: the attachment circle, then the author, the date, the
  * designation and the text, which a tap on it opens in full and closes again.
  */
-export const AnnouncementChildWidget = memo(function AnnouncementChildWidget({ model, navigation }: Props) {
+export const AnnouncementChildWidget = memo(function AnnouncementChildWidget({ item, navigation }: NoticeRowProps) {
   const [expanded, setExpanded] = useState(false);
-  const record = isJsonObject(model) ? model : {};
+  const record = noticeRecord(item);
   const date = workDateText(record.Date, 'EE dd MMM');
   return (
     <View style={styles.row} testID="announcement-row">

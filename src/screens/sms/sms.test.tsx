@@ -3,37 +3,16 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { PaperProvider } from 'react-native-paper';
 
 import { closeAllModals, ModalOverlayHost } from '../../custom_widgets/modal_bottom_sheet';
+import { startClockAt } from '../../test_support/clock';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { setUpSignedInSimulator, until, untilAnswered } from '../../test_support/simulator';
 import { rippleColor } from '../../theme';
 import { CommonMethods } from '../../utils/common_methods';
 import { SMSScreen } from './sms';
 
-// The clock starts at this moment and runs on: "today" cannot change while the file runs.
+// The date starts at this moment and runs on: "today" cannot change while the file runs.
 const NOW = new Date(2027, 0, 5, 10, 0);
-beforeAll(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
-afterAll(() => jest.useRealTimers());
+startClockAt(NOW);
 afterEach(() => closeAllModals());
 
 const suite = setUpSignedInSimulator();
