@@ -146,8 +146,17 @@ test('an event on a picked day with three files from the file chooser', async ()
   await submitAndClose('event-create-screen', 'events-screen');
   await expectSeenInOrder(page, ['Event Created']);
   await expectReloadedWith('Event/GetAllEvents', 'event-row-title', 'Annual Day');
-  await expect(page.getByTestId('attachment-count').first().textContent()).resolves.toBe('3');
+  const newEvent = page.getByTestId('event-row').first();
+  await expect(newEvent.getByTestId('attachment-count').textContent()).resolves.toBe('3');
   await saveScreenshot(page, 'events-reloaded');
+  // Its circle opens the three files and leaves the row closed.
+  await newEvent.getByTestId('attachment-circle').click();
+  await page.getByTestId('file-view-more').waitFor(LONG);
+  await eventually(() => page.getByTestId('file-panel').count(), 3);
+  await page.getByTestId('page-app-bar-back').last().click();
+  await page.getByTestId('file-view-more').waitFor({ state: 'detached', ...LONG });
+  expect(await newEvent.getByTestId('event-row-expanded').count()).toBe(0);
+  await newEvent.getByTestId('event-row-collapsed').waitFor(LONG);
 
   const two = (n: number) => String(n).padStart(2, '0');
   const [record] = suite.sim.data().events;
