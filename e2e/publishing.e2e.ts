@@ -3,9 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { schoolPng } from '../simulator/picture';
 import { dayLabel } from '../src/custom_widgets/calendar_days';
 import {
+  eventually,
   expectSeenInOrder,
   LONG,
-  openFromList,
   openSignedIn,
   pickInSheet,
   saveScreenshot,
@@ -35,6 +35,20 @@ async function attach(files: [PickLabel, string][]): Promise<void> {
   await page.getByTestId('upload-file-count').getByText(String(files.length), { exact: true }).waitFor(LONG);
 }
 
+/** Opens a list from the home menu, waits for its first page, and opens its create form with the pencil button. */
+async function openForm(menuEntry: string, listTestId: string, rowTestId: string, formTestId: string): Promise<void> {
+  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
+  await page.getByTestId(listTestId).getByTestId(rowTestId).first().waitFor(LONG);
+  await page.getByTestId('create-form-button').click();
+  await page.getByTestId(formTestId).waitFor(LONG);
+}
+
+/** "SkipCount" of each request of the list, in order. */
+const skips = (listPath: string) =>
+  suite.sim.requests
+    .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
+    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('SkipCount'));
+
 /** Taps SUBMIT and waits until the page has closed back onto its list. */
 async function submitAndClose(formTestId: string, listTestId: string): Promise<void> {
   await page.getByText('SUBMIT', { exact: true }).click();
@@ -42,8 +56,15 @@ async function submitAndClose(formTestId: string, listTestId: string): Promise<v
   await page.getByTestId(listTestId).waitFor(LONG);
 }
 
+/** The list loaded again from its first page: the new record heads it. */
+async function expectReloadedWith(listPath: string, firstRowPart: string, text: string): Promise<void> {
+  await eventually(() => page.getByTestId(firstRowPart).first().textContent(), text);
+  // The first page again (a list too short for the phone then asks for the next one itself).
+  expect(skips(listPath).filter((skip) => skip === '0')).toEqual(['0', '0']);
+}
+
 test('an announcement to two classes with one file: the simulator stores it with its classes and file', async () => {
-  await openFromList(page, 'Announcements', 'announcements-screen', 'AnnouncementCreate', 'announcement-create-screen');
+  await openForm('Announcements', 'announcements-screen', 'announcement-row', 'announcement-create-screen');
   await page.getByTestId('description-field').fill('Parents of IX A and X A: the science exhibition opens on Friday.');
   await page.getByTestId('select-class').click();
   const picker = page.getByTestId('class-div-multiple');
@@ -57,6 +78,13 @@ test('an announcement to two classes with one file: the simulator stores it with
   await saveScreenshot(page, 'announcement-create');
   await submitAndClose('announcement-create-screen', 'announcements-screen');
   await expectSeenInOrder(page, ['Announcement published successfully.']);
+  await expectReloadedWith(
+    'Announcement/GetAnnouncementsList/',
+    'announcement-row-content',
+    'Parents of IX A and X A: the science exhibition opens on Friday.',
+  );
+  await expect(page.getByTestId('attachment-count').first().textContent()).resolves.toBe('1');
+  await saveScreenshot(page, 'announcements-reloaded');
 
   const [record] = suite.sim.data().announcements;
   expect(record).toMatchObject({
@@ -75,11 +103,18 @@ test('an announcement to two classes with one file: the simulator stores it with
 });
 
 test('a news item without a file', async () => {
-  await openFromList(page, 'News', 'news-screen', 'NewsCreate', 'news-create-screen');
+  await openForm('News', 'news-screen', 'news-row', 'news-create-screen');
   await page.getByTestId('title-field').fill('Chess club wins the district league');
   await page.getByTestId('description-field').fill('Four of its five matches, and the final on Saturday.');
   await submitAndClose('news-create-screen', 'news-screen');
   await expectSeenInOrder(page, ['News Created successfully.']);
+  await expectReloadedWith('News/GetAllNews', 'news-row-title', 'Chess club wins the district league');
+  await page.getByTestId('news-row').first().click();
+  await page.getByTestId('news-row').first().getByTestId('news-row-collapsed').waitFor({ state: 'detached', ...LONG });
+  await expect(page.getByTestId('news-row-expanded').first().getByTestId('news-row-text').textContent()).resolves.toBe(
+    'Four of its five matches, and the final on Saturday.',
+  );
+  await saveScreenshot(page, 'news-reloaded');
   expect(suite.sim.data().news[0]).toMatchObject({
     Id: 24,
     Title: 'Chess club wins the district league',
@@ -90,7 +125,7 @@ test('a news item without a file', async () => {
 });
 
 test('an event on a picked day with three files from the file chooser', async () => {
-  await openFromList(page, 'Events', 'events-screen', 'EventCreate', 'event-create-screen');
+  await openForm('Events', 'events-screen', 'event-row', 'event-create-screen');
   await page.getByTestId('title-field').fill('Annual Day');
   await page.getByTestId('description-field').fill('Music, drama and the prize distribution in the school hall.');
   const day = new Date();
@@ -110,6 +145,18 @@ test('an event on a picked day with three files from the file chooser', async ()
   await saveScreenshot(page, 'event-create');
   await submitAndClose('event-create-screen', 'events-screen');
   await expectSeenInOrder(page, ['Event Created']);
+  await expectReloadedWith('Event/GetAllEvents', 'event-row-title', 'Annual Day');
+  const newEvent = page.getByTestId('event-row').first();
+  await expect(newEvent.getByTestId('attachment-count').textContent()).resolves.toBe('3');
+  await saveScreenshot(page, 'events-reloaded');
+  // Its circle opens the three files and leaves the row closed.
+  await newEvent.getByTestId('attachment-circle').click();
+  await page.getByTestId('file-view-more').waitFor(LONG);
+  await eventually(() => page.getByTestId('file-panel').count(), 3);
+  await page.getByTestId('page-app-bar-back').last().click();
+  await page.getByTestId('file-view-more').waitFor({ state: 'detached', ...LONG });
+  expect(await newEvent.getByTestId('event-row-expanded').count()).toBe(0);
+  await newEvent.getByTestId('event-row-collapsed').waitFor(LONG);
 
   const two = (n: number) => String(n).padStart(2, '0');
   const [record] = suite.sim.data().events;

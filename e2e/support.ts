@@ -158,6 +158,19 @@ export async function eventually<T>(read: () => Promise<T>, expected: T): Promis
   }
 }
 
+/** Turns the mouse wheel over the element, a notch a frame, until the condition holds. */
+export async function wheelUntil(page: Page, testId: string, condition: () => Promise<boolean>): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + LONG.timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('The list did not get there in time');
+    await page.mouse.wheel(0, 240);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
+  }
+}
+
 /**
  * Pushes a page onto the stack through the navigation of the page that shows
  * `testId`, as a button of that page would.

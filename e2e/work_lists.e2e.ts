@@ -5,7 +5,7 @@ import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { ARTIFACTS, eventually, listStarts, LONG, openSignedIn, setUpAppSuite, viewFilesUntilPicture } from './support';
+import { ARTIFACTS, eventually, listStarts, LONG, openSignedIn, setUpAppSuite, viewFilesUntilPicture, wheelUntil } from './support';
 
 const suite = setUpAppSuite();
 let context: BrowserContext;
@@ -37,18 +37,6 @@ const starts = (listPath: string) => listStarts(suite.sim, listPath);
 
 const rowTitles = (row: string) => page.getByTestId(`${row}-title`).allTextContents();
 
-/** Turns the mouse wheel over the list, a notch a frame, until the condition holds. */
-async function wheelUntil(condition: () => Promise<boolean>): Promise<void> {
-  const box = await page.getByTestId('sectioned-list').boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const deadline = Date.now() + LONG.timeout;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error('The list did not get there in time');
-    await page.mouse.wheel(0, 240);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
-  }
-}
 
 test('Homework: the first page fills the phone; scrolling to its end brings page two; the search filters both', async () => {
   await openList('Homework');
@@ -56,7 +44,7 @@ test('Homework: the first page fills the phone; scrolling to its end brings page
   expect(await page.getByText('TODAY', { exact: true }).count()).toBe(1);
   expect(starts('Homework/HomeWorkView')).toEqual(['0']);
   const lastOfPageTwo = page.getByText('Number systems: rationalise the denominators in exercise 1.5');
-  await wheelUntil(() => lastOfPageTwo.isVisible());
+  await wheelUntil(page, 'sectioned-list', () => lastOfPageTwo.isVisible());
   expect(starts('Homework/HomeWorkView')).toEqual(['0', '7']);
   await page.getByTestId('list-item-no-more').waitFor(LONG);
   await screenshot('homework-page-two');

@@ -14,10 +14,12 @@ interface Props {
   form: ResultPage;
   /** Runs when the form closes with true: something was created. */
   onCreated: () => void;
+  /** Runs first whenever the form closes, with its result (undefined after the back key). */
+  onClosed?: (result: unknown) => void;
 }
 
 /** A list's floating pencil button: opens the create form and waits until it closes. */
-export const CreateFormButton = memo(function CreateFormButton({ navigation, form, onCreated }: Props) {
+export const CreateFormButton = memo(function CreateFormButton({ navigation, form, onCreated, onClosed }: Props) {
   // One form at a time, however fast the taps come.
   const open = useRef(false);
   const onPress = async () => {
@@ -25,6 +27,7 @@ export const CreateFormButton = memo(function CreateFormButton({ navigation, for
     open.current = true;
     const created = await pushForResult(navigation, form);
     open.current = false;
+    onClosed?.(created);
     if (created === true) onCreated();
   };
   return (

@@ -1,16 +1,24 @@
-import { StyleSheet, View } from 'react-native';
-
-import { PageAppBar } from '../../custom_widgets/page_app_bar';
+import { SkipTakeListScreen, type SkipTakeListValues } from '../../custom_widgets/skip_take_list';
 import type { PageProps } from '../../navigation';
-import { colorWhite } from '../../utils/colors';
+import { AnnouncementChildWidget } from './announcements_main_row';
 
-/** The school's announcements. */
+export const ANNOUNCEMENT_LIST: SkipTakeListValues = {
+  title: 'Announcements',
+  path: 'Announcement/GetAnnouncementsList/',
+  query: (user) => [
+    ['AcademicYearId', user.academicYearId],
+    ['LastAnnouncementID', 0],
+  ],
+  nullAnswer: 'end',
+  advance: 'withRows',
+  endRow: false,
+  emptyText: 'No announcements yet.',
+  renderRow: (element, navigation) => <AnnouncementChildWidget item={element} navigation={navigation} />,
+  form: 'AnnouncementCreate',
+  testID: 'announcements-screen',
+};
+
+/** The announcements of the signed-in staff member's academic year. */
 export function AnnouncementsMainScreen({ navigation }: PageProps<'Announcements'>) {
-  return (
-    <View style={styles.page} testID="announcements-screen">
-      <PageAppBar title="Announcements" onBack={() => navigation.goBack()} />
-    </View>
-  );
+  return <SkipTakeListScreen navigation={navigation} values={ANNOUNCEMENT_LIST} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colorWhite } });

@@ -1,16 +1,24 @@
-import { StyleSheet, View } from 'react-native';
-
-import { PageAppBar } from '../../custom_widgets/page_app_bar';
+import { SkipTakeListScreen, type SkipTakeListValues } from '../../custom_widgets/skip_take_list';
 import type { PageProps } from '../../navigation';
-import { colorWhite } from '../../utils/colors';
+import { EventsItemWidget } from './events_main_row';
 
-/** The school's events. */
+export const EVENT_LIST: SkipTakeListValues = {
+  title: 'Events',
+  path: 'Event/GetAllEvents',
+  query: (user) => [
+    ['AcademicYearId', user.academicYearId],
+    ['LastId', 0],
+  ],
+  nullAnswer: 'end',
+  advance: 'withRows',
+  endRow: true,
+  emptyText: 'Nothing has been published',
+  renderRow: (element, navigation) => <EventsItemWidget item={element} navigation={navigation} />,
+  form: 'EventCreate',
+  testID: 'events-screen',
+};
+
+/** The events the school has published, a page at a time. */
 export function EventsMainScreen({ navigation }: PageProps<'Events'>) {
-  return (
-    <View style={styles.page} testID="events-screen">
-      <PageAppBar title="Events" onBack={() => navigation.goBack()} />
-    </View>
-  );
+  return <SkipTakeListScreen navigation={navigation} values={EVENT_LIST} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colorWhite } });

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { PAGE_READ_FAILED } from '../../custom_widgets/paged_list';
 import { pushForResult } from '../../navigation';
+import { startClockAt } from '../../test_support/clock';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from '../../test_support/simulator';
 import { shownSnackBars } from '../../test_support/snack_bars';
 import { resetMemoryStore } from '../../test_support/store';
@@ -17,31 +18,9 @@ jest.mock('../../custom_widgets/snack_bar_queue', () =>
 );
 jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation'), pushForResult: jest.fn() }));
 
-// The clock starts at this moment and runs on: "today" cannot change while the file runs.
+// The date starts at this moment and runs on: "today" cannot change while the file runs.
 const NOW = new Date(2027, 0, 5, 10, 0);
-beforeAll(() => {
-  jest.useFakeTimers({
-    now: NOW,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
-afterAll(() => jest.useRealTimers());
+startClockAt(NOW);
 
 const suite = setUpSignedInSimulator();
 const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number; Token: string };

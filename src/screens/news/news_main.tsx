@@ -1,16 +1,25 @@
-import { StyleSheet, View } from 'react-native';
-
-import { PageAppBar } from '../../custom_widgets/page_app_bar';
+import { SkipTakeListScreen, type SkipTakeListValues } from '../../custom_widgets/skip_take_list';
 import type { PageProps } from '../../navigation';
-import { colorWhite } from '../../utils/colors';
+import { NewsItemWidget } from './news_main_row';
 
-/** The school's news. */
+export const NEWS_LIST: SkipTakeListValues = {
+  title: 'News',
+  path: 'News/GetAllNews',
+  query: (user) => [
+    ['AcademicYrId', user.academicYearId],
+    ['LastId', 0],
+  ],
+  nullAnswer: 'failure',
+  advance: 'always',
+  endRow: true,
+  emptyText: 'Nothing has been published',
+  renderRow: (element, navigation) => <NewsItemWidget item={element} navigation={navigation} />,
+  form: 'NewsCreate',
+  formResultLog: 'Result from news create page is ',
+  testID: 'news-screen',
+};
+
+/** The school's news, a page at a time in the server's order. */
 export function NewsMainScreen({ navigation }: PageProps<'News'>) {
-  return (
-    <View style={styles.page} testID="news-screen">
-      <PageAppBar title="News" onBack={() => navigation.goBack()} />
-    </View>
-  );
+  return <SkipTakeListScreen navigation={navigation} values={NEWS_LIST} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colorWhite } });
