@@ -108,9 +108,13 @@ export function readPageAnswer<Row>(
   };
 }
 
-/** A read as the signed-in user (address logged), decoded as JSON; throws on every failure. */
-export async function readPage(path: string, query: (user: SignedInUser) => QueryParams): Promise<unknown> {
-  const answer = await readAsSignedInUser(path, query);
+/** A read as the signed-in user (address logged after `logPrefix`), decoded as JSON; throws on every failure. */
+export async function readPage(
+  path: string,
+  query: (user: SignedInUser) => QueryParams,
+  logPrefix = '',
+): Promise<unknown> {
+  const answer = await readAsSignedInUser(path, query, logPrefix);
   return decodeJson(answer.text);
 }
 

@@ -39,6 +39,8 @@ const LISTS = [
     Screen: AnnouncementsMainScreen,
     rules: skipTake(ANNOUNCEMENT_LIST),
     path: 'Announcement/GetAnnouncementsList/',
+    /** Logged before each request's address. */
+    addressLog: '',
     ownKeys: (u: { Id: number; AcademicYearId: number }) => `AcademicYearId=${u.AcademicYearId}&LastAnnouncementID=0`,
     seeded: 13,
     row: 'announcement-row',
@@ -54,6 +56,7 @@ const LISTS = [
     Screen: NewsMainScreen,
     rules: skipTake(NEWS_LIST),
     path: 'News/GetAllNews',
+    addressLog: 'url = ',
     ownKeys: (u: { Id: number; AcademicYearId: number }) => `AcademicYrId=${u.AcademicYearId}&LastId=0`,
     seeded: 12,
     row: 'news-row',
@@ -68,6 +71,7 @@ const LISTS = [
     Screen: EventsMainScreen,
     rules: skipTake(EVENT_LIST),
     path: 'Event/GetAllEvents',
+    addressLog: 'url = ',
     ownKeys: (u: { Id: number; AcademicYearId: number }) => `AcademicYearId=${u.AcademicYearId}&LastId=0`,
     seeded: 12,
     row: 'event-row',
@@ -82,6 +86,7 @@ const LISTS = [
     Screen: SMSScreen,
     rules: SMS_PAGING,
     path: 'sms/GetSMSList',
+    addressLog: '',
     ownKeys: (u: { Id: number; AcademicYearId: number }) => `AcademicYearId=${u.AcademicYearId}&StaffId=${u.Id}&LastId=1`,
     seeded: 14,
     row: 'sms-row',
@@ -181,7 +186,9 @@ const records = (n: number) => Array.from({ length: n }, (_, i) => ({ Id: i + 1,
 
 /** Log lines other than the request layer's addresses and its user line. */
 const otherLogLines = () =>
-  suite.logLines.filter((line) => !line.startsWith('NetworkUtils user:') && !line.startsWith(suite.sim.apiUrl));
+  suite.logLines.filter(
+    (line) => !line.startsWith('NetworkUtils user:') && !line.replace(/^url = /, '').startsWith(suite.sim.apiUrl),
+  );
 
 eachList('%s: the exact first request, its rows, and no further request without a scroll', async (_n, list) => {
   show(list);
@@ -190,7 +197,7 @@ eachList('%s: the exact first request, its rows, and no further request without 
   const address = `${list.path}?${list.ownKeys(user())}&SkipCount=0&TakeCount=10`;
   expect(suite.sim.requests.map((r) => [r.method, r.rawUrl])).toEqual([['GET', `/API/${address}`]]);
   expect(suite.sim.requests[0].headers.filter(([name]) => name.toLowerCase() === 'token')).toEqual([['token', user().Token]]);
-  expect(suite.logLines).toContain(`${suite.sim.apiUrl}${address}`);
+  expect(suite.logLines).toContain(`${list.addressLog}${suite.sim.apiUrl}${address}`);
   expect(rowsDrawn(list)).toBe(10);
   expect(rowCount(list)).toBe(10);
   expect(endRows()).toEqual([]);

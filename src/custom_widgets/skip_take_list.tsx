@@ -24,6 +24,8 @@ export interface SkipTakeListValues {
   path: string;
   /** The list's own keys and its fixed key, in order; "SkipCount" and "TakeCount" follow. */
   query(user: SignedInUser): QueryParams;
+  /** Logged before each page request's address. */
+  addressLog?: string;
   nullAnswer: NullAnswer;
   advance: OffsetAdvance;
   /** A blank end row follows the last page. */
@@ -83,13 +85,13 @@ const Row = memo(function Row({ entry, values, navigation }: RowProps) {
  */
 export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeNavigation; values: SkipTakeListValues }) {
   const { showSnackBar, snackBarElement } = useSnackBarQueue();
-  const { path, query } = values;
+  const { path, query, addressLog } = values;
   const paging = usePagedList<ListItem<unknown>>({
     pageSize: ConstantsVariables.takeCount,
     nullAnswer: values.nullAnswer,
     advance: values.advance,
     fetchPage: (skip, take) =>
-      readPage(path, (user) => [...query(user), ['SkipCount', skip], ['TakeCount', take]]),
+      readPage(path, (user) => [...query(user), ['SkipCount', skip], ['TakeCount', take]], addressLog),
     readRow: readElement,
     nextPageWithin: 100,
     showSnackBar,

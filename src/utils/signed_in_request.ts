@@ -8,16 +8,17 @@ export type QueryParams = readonly (readonly [string, QueryValue])[];
 /**
  * A read as the stored signed-in user: GET of the API base address, the path
  * and the query that `query` makes of the user's values. The address is
- * logged. With no signed-in user nothing is sent and it throws.
+ * logged, after `logPrefix`. With no signed-in user nothing is sent and it throws.
  */
 export async function readAsSignedInUser(
   path: string,
   query: (user: SignedInUser) => QueryParams = () => [],
+  logPrefix = '',
 ): Promise<TextAnswer> {
   const api = NetworkUtils.getAPIUrl();
   const user = await SharedPreferencesUtils.getSavedUserModel();
   if (!user) throw new Error('No signed-in user');
   const address = withQuery(`${api}${path}`, query(user));
-  log(address);
+  log(`${logPrefix}${address}`);
   return getRequest(address, user);
 }

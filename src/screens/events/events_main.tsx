@@ -9,6 +9,7 @@ export const EVENT_LIST: SkipTakeListValues = {
     ['AcademicYearId', user.academicYearId],
     ['LastId', 0],
   ],
+  addressLog: 'url = ',
   nullAnswer: 'end',
   advance: 'withRows',
   endRow: true,

@@ -9,6 +9,7 @@ export const NEWS_LIST: SkipTakeListValues = {
     ['AcademicYrId', user.academicYearId],
     ['LastId', 0],
   ],
+  addressLog: 'url = ',
   nullAnswer: 'failure',
   advance: 'always',
   endRow: true,
