@@ -527,6 +527,18 @@ describe('create-then-upload: busy and gone', () => {
     const host = suite.sim.url.slice(0, -1);
     expect(lines.slice(from + 1)).toEqual(expected(c.id()).map((line) => line.replace('HOST', host)));
   });
+
+  test.each<[string, (id: number) => string[]]>([
+    ['homework', (id) => [`{"success":true,"message":"Homework created successfully","Id":${id}}`]],
+    ['event', (id) => [`{"status":true,"message":"Event created successfully","EventId":${id}}`, 'result = true']],
+  ])('what the log receives from the create on without a file: %s', async (name, expected) => {
+    const c = CASES.find((item) => item.name === name)!;
+    c.answer();
+    const form = formWith(c, []);
+    await form.protocol.create();
+    const lines = suite.logLines.filter((line) => !line.startsWith('NetworkUtils user'));
+    expect(lines.slice(lines.indexOf(`${suite.sim.apiUrl}${c.column.createPath}`) + 1)).toEqual(expected(c.id()));
+  });
 });
 
 describe('create-then-upload: the publishing columns\' upload answers', () => {

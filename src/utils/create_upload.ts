@@ -214,9 +214,9 @@ export class CreateUploadProtocol<Values> {
         return 'done';
       }
       if (answer.success !== true) throw new Error('The create answer has no success flag');
-      if (paths.length === 0) return this.succeeded();
-      if (answer.recordId === undefined) throw new Error('The create answer has no record id');
-      uploads = { user, recordId: answer.recordId, paths };
+      if (answer.recordId === undefined && paths.length > 0) throw new Error('The create answer has no record id');
+      // Without files the id is never sent.
+      uploads = { user, recordId: answer.recordId ?? 0, paths };
     } catch (e) {
       log(e);
       if (column.otherFailureMessage !== undefined) this.show(column.otherFailureMessage, MESSAGE_MS);
