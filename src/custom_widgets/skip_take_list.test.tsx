@@ -294,12 +294,14 @@ eachList('%s: a failed first page; "Retry" shows the loading again, then the row
   if (list.emptyText === null) expect(screen.getByText('EARLIER')).toBeTruthy();
   else expect(screen.getByTestId('list-empty-text').props.children).toBe(list.emptyText);
   const release = holdAnswers();
-  fireEvent.press(screen.getByText('Retry'));
+  // The message leaves once tapped: the second tap goes to the same button.
+  const retry = screen.getByText('Retry');
+  fireEvent.press(retry);
   await until(() =>
     expect(screen.getByTestId(list.list === 'sectioned-list' ? 'first-page-spinner' : 'list-item-loader')).toBeTruthy(),
   );
   // "Retry" again while the page loads asks for nothing more.
-  fireEvent.press(screen.getByText('Retry'));
+  fireEvent.press(retry);
   release();
   await idle();
   expect(skips(list)).toEqual([0, 0]);
@@ -349,9 +351,11 @@ eachNoticeList('%s: a form closing with true loads the first page again in place
   fireEvent.press(screen.getByTestId('create-form-button'));
   expect(jest.mocked(pushForResult).mock.calls).toEqual([[navigation, list.form]]);
   scriptPage(list, records(2));
+  const release = holdAnswers();
   await act(async () => close(true));
   expect(rowCount(list)).toBe(0);
   expect(screen.getByTestId('list-item-loader')).toBeTruthy();
+  release();
   await idle();
   expect(skips(list)).toEqual([0, 10, 0]);
   expect(rowCount(list)).toBe(2);

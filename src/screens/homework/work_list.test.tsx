@@ -281,8 +281,10 @@ eachList('%s: a form closing with true loads the first page again; the search te
   fireEvent.press(screen.getByTestId('create-form-button'));
   fireEvent.press(screen.getByTestId('create-form-button'));
   expect(jest.mocked(pushForResult).mock.calls).toEqual([[navigation, list.form]]);
+  const release = holdAnswers();
   await act(async () => close(true));
   expect(screen.getByTestId('first-page-spinner')).toBeTruthy();
+  release();
   await idle();
   expect(starts(list)).toEqual([0, list.size, 0]);
   expect(screen.getByTestId('list-search-field').props.value).toBe('no such record');
