@@ -2,8 +2,8 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
+import { ease } from '../platform/animation';
 import { rippleColor } from '../theme';
-
 import { colorTealLight, colorWhite } from '../utils/colors';
 import { CircularSpinner } from './circular_spinner';
 import { GlyphIcon } from './glyph_icon';
@@ -31,9 +31,6 @@ const END_RADIUS = 100;
 const SPINNER_INSET = 5;
 const SPINNER_STROKE = 4;
 const SHADOW_GREY = '#9E9E9E';
-
-/** The standard ease curve. */
-const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 /** Present value of `from`→`to` run through [begin, end] of the controller with the ease curve. */
 function tweenAt(t: number, begin: number, end: number, from: number, to: number): number {

@@ -159,8 +159,6 @@ export function ClassDivSelectModalWidget({
   useEffect(() => {
     if (standards.length > 0) return;
     void (async () => {
-      setLoading(true);
-      replaceAll(standards, []);
       replaceAll(standards, (await _getClassListFromAPI(isOnlyClassInCharge)) ?? []);
       log(`Class map standards: ${standards.length}`);
       onClassesDownloaded?.(standards);
@@ -286,7 +284,6 @@ export function ClassDivMultipleWidget({
   useEffect(() => {
     if (given) return;
     void (async () => {
-      setLoading(true);
       const downloaded = await _getClassListFromAPI(isClassInChargeOnly);
       setStandards(downloaded);
       if (downloaded && downloaded.length > 0) setShownIndex(0);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { colorTealDark, colorTealLight, colorWhite } from '../utils/colors';
 import { fileNameOf } from '../utils/file_paths';
 import { getLowSizeImagePath, showPopUpImage } from '../utils/image_utils';
 import { log } from '../utils/log';
+import { useAlive } from '../utils/use_alive';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
@@ -128,13 +129,7 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
   const [files, setFiles] = useState<FileItemData[]>(() => (filePaths ?? []).map(handedIn));
   const [loading, setLoading] = useState(false);
   const [gridWidth, setGridWidth] = useState(0);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useAlive();
   log('Rebuild is called');
 
   const _onUploadCardTapped = async ({ filePickerType, ext }: { filePickerType: FilePickerType; ext: string }) => {

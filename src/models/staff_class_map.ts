@@ -1,7 +1,5 @@
 import { asJsonArray, decodeJson, isJsonObject, JsonTypeError, type JsonObject } from '../utils/json';
-import { log } from '../utils/log';
-import { getRequest, NetworkUtils, withQuery } from '../utils/network_utils';
-import { SharedPreferencesUtils } from '../utils/shared_preferences_utils';
+import { readAsSignedInUser } from '../utils/signed_in_request';
 
 /**
  * One standard of the staff class map, kept as decoded: "STDId" (whole
@@ -19,14 +17,10 @@ export type DivisionEntry = JsonObject;
  * objects whose "ClassList" (when present) is an array of objects.
  */
 export async function downloadStaffClassMap(): Promise<StandardEntry[]> {
-  const user = await SharedPreferencesUtils.getSavedUserModel();
-  if (!user) throw new Error('No signed-in user');
-  const address = withQuery(`${NetworkUtils.getAPIUrl()}Subject/GetStaffClassmapList/`, [
+  const answer = await readAsSignedInUser('Subject/GetStaffClassmapList/', (user) => [
     ['StaffId', user.id],
     ['AcademicYearId', user.academicYearId],
   ]);
-  log(address);
-  const answer = await getRequest(address, user);
   const standards = asJsonArray(decodeJson(answer.text));
   for (const standard of standards) {
     if (!isJsonObject(standard)) throw new JsonTypeError('Expected each standard to be a JSON object');

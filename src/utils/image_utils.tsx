@@ -30,7 +30,13 @@ export interface ShrunkImage extends PictureSize {
   uri: string;
 }
 
-async function makeShrunkCopy(imgPath: string): Promise<ShrunkImage> {
+/**
+ * Makes a JPEG copy of the picture at `imgPath` (a path or a picker's
+ * address), upright, at most 960 wide, quality 85, under a new
+ * "img_N.jpg" name in the temporary folder; gives the copy's path, drawable
+ * address and size. Throws when the picture cannot be read, decoded or written.
+ */
+export async function getLowSizeImage({ imgPath }: { imgPath: string }): Promise<ShrunkImage> {
   const copy = await shrinkToJpeg(readableUri(imgPath), SHRINK_WIDTH, JPEG_QUALITY);
   const folder = await temporaryDirectory();
   for (let i = 0; i < MAX_NAME_TRIES; i++) {
@@ -43,19 +49,9 @@ async function makeShrunkCopy(imgPath: string): Promise<ShrunkImage> {
   throw new Error('No free name for the shrunk copy');
 }
 
-/**
- * Makes a JPEG copy of the picture at `imgPath` (a path or a picker's
- * address), upright, at most 960 wide, quality 85, under a new
- * "img_N.jpg" name in the temporary folder; gives the copy's path.
- * Throws when the picture cannot be read, decoded or written.
- */
+/** The same copy, given as its path. */
 export async function getLowSizeImagePath({ imgPath }: { imgPath: string }): Promise<string> {
-  return (await makeShrunkCopy(imgPath)).path;
-}
-
-/** The same copy, given as its path, drawable address and size. */
-export function getLowSizeImage({ imgPath }: { imgPath: string }): Promise<ShrunkImage> {
-  return makeShrunkCopy(imgPath);
+  return (await getLowSizeImage({ imgPath })).path;
 }
 
 const PREVIEW_MARGIN = { horizontal: 80, vertical: 160 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
@@ -11,6 +11,7 @@ import { decodeJson, isJsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
 import { NetworkUtils, postSignIn } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { useAlive } from '../../utils/use_alive';
 
 interface Credentials {
   username: string;
@@ -36,10 +37,9 @@ export function readStoredCredentials(text: string | undefined): Credentials | u
 export function AppUpdateMainScreen({ navigation }: PageProps<'AppUpdate'>) {
   const [displayMessage, setDisplayMessage] = useState('Checking app update');
   // Navigation happens only while this screen is still on the stack.
-  const mounted = useRef(true);
+  const mounted = useAlive();
 
   useEffect(() => {
-    mounted.current = true;
     const navigate = (name: 'Login' | 'Drawer') => {
       if (mounted.current) replaceStack(navigation, name);
     };
@@ -82,9 +82,6 @@ export function AppUpdateMainScreen({ navigation }: PageProps<'AppUpdate'>) {
     reload().catch((e: unknown) => {
       log('Exception in reload', e);
     });
-    return () => {
-      mounted.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { formatDate } from '../../utils/date_texts';
 import { decodeJson, isJsonObject, JsonTypeError } from '../../utils/json';
 import { log } from '../../utils/log';
 import { readAsSignedInUser } from '../../utils/signed_in_request';
+import { useAlive } from '../../utils/use_alive';
 import { HomeMenuScrollWidget } from './home_menu_scroll';
 import { UnavailableDialog } from './home_widgets';
 
@@ -191,11 +192,9 @@ export function HomeMenuWidget({ showSnackBar }: Props) {
   const [isLoading, setIsLoading] = useState(false);
   const [summary, setSummary] = useState<HomeSummary>({});
   const [unavailableTitle, setUnavailableTitle] = useState<string | null>(null);
-  const mounted = useRef(false);
+  const mounted = useAlive();
 
   useEffect(() => {
-    mounted.current = true;
-
     const _changeProgressState = (value: boolean) => {
       if (mounted.current) setIsLoading(value);
     };
@@ -223,9 +222,6 @@ export function HomeMenuWidget({ showSnackBar }: Props) {
     }
 
     void downloadHomepageData();
-    return () => {
-      mounted.current = false;
-    };
     // Read once per menu; later reads come only from "Retry".
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

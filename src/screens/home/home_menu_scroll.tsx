@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -23,7 +22,7 @@ import {
   thumbHeight,
   thumbOffset,
 } from './menu_rail';
-import { useNativeDriver } from '../../platform/animation';
+import { ease, useNativeDriver } from '../../platform/animation';
 
 interface Props {
   items: HomeMenuModel[];
@@ -34,7 +33,6 @@ const thumbDuration = 300;
 const listDuration = 350;
 /** Vertical movement after touch-down before a drag counts as one. */
 const dragSlop = 18;
-const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /**
  * A menu column: entries beside a rail whose thumb the staff member drags.

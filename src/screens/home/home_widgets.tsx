@@ -10,7 +10,7 @@ import { colorBlue, colorGrayDark, colorTeal, colorTealDark, colorTealLight, col
 import { log } from '../../utils/log';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { getTextStyleLN } from '../../utils/styles';
-import { useNativeDriver } from '../../platform/animation';
+import { ease, useNativeDriver } from '../../platform/animation';
 import { rippleColor } from '../../theme';
 
 export const DEFAULT_PHOTO = 'assets/images/user.png';
@@ -120,13 +120,11 @@ export function ProfileWidget() {
 }
 
 const turnDuration = 750;
-const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 // The controller runs linearly; the angle follows it through the ease curve.
 // Sampled, since native interpolation takes no easing function.
 const turnSamples = Array.from({ length: 33 }, (_, i) => i / 32);
 const turnAngles = turnSamples.map((t) => `${(ease(t) * 180).toFixed(4)}deg`);
 
-// Material "arrow drop down circle" glyph (24 x 24).
 interface TimetableButtonProps {
   /** Given the open flag that the tap is to set. */
   onTapTimetableButton: (isOn: boolean) => void;

@@ -22,6 +22,7 @@ import { colorBlueGrayLight, colorGrayDark, colorTeal, colorWhite } from '../../
 import { log } from '../../utils/log';
 import { NetworkUtils, postSignIn } from '../../utils/network_utils';
 import { KEY_LOGIN_CREDENTIALS, SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { useAlive } from '../../utils/use_alive';
 import {
   colorLoginDarkBlue,
   getHeadBlueTextStyle,
@@ -201,14 +202,7 @@ function LoginMainStateful({ navigation, showSnackBar, fill }: BodyProps) {
   const [passwordText, setPasswordText] = useState('');
   const [userNameError, setUserNameError] = useState<string | undefined>(undefined);
   const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useAlive();
 
   usePlayAnimation(controller);
 
