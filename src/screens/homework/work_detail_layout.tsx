@@ -6,6 +6,7 @@ import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { ScreenBackgroundPainter } from '../../custom_widgets/screen_background_painter';
+import { openAttachments } from '../../custom_widgets/skip_take_list';
 import type { RootStackParamList } from '../../navigation';
 import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
@@ -44,9 +45,7 @@ function Caption({ children }: { children: string }) {
 export function WorkDetailLayout(props: WorkDetailLayoutProps) {
   const { navigation } = props;
   const files = attachmentAddresses(props.attachments);
-  const _onViewFilesTapped = () => {
-    if (files.length > 0) navigation.push('FileViewMore', { fileUrls: files });
-  };
+  const _onViewFilesTapped = () => openAttachments(navigation, files);
   return (
     <View style={styles.page} testID={props.testID}>
       <PageAppBar title={props.appBarTitle} onBack={() => navigation.goBack()} />
