@@ -13,7 +13,7 @@ import { Card, Divider, IconButton, Text } from 'react-native-paper';
 
 import { rippleColor } from '../theme';
 import { CommonMethods } from '../utils/common_methods';
-import type { JsonObject } from '../utils/json';
+import { isJsonObject, type JsonObject } from '../utils/json';
 import { CircularSpinner } from './circular_spinner';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
 import { GlyphIcon } from './glyph_icon';
@@ -41,6 +41,9 @@ export interface SectionedListValues<Row extends JsonObject> {
   /** Around each heading and row of both sections. */
   sectionStyle?: StyleProp<ViewStyle>;
 }
+
+/** The `readRow` of a sectioned list: the elements that are JSON objects are its records; the others are left out. */
+export const readRecord = (element: unknown): JsonObject | undefined => (isJsonObject(element) ? element : undefined);
 
 /** The text form of a JSON value for a search: "null" for a missing key or null. */
 export function searchTextOf(value: unknown): string {

@@ -4,11 +4,6 @@ import { colorGray600 } from '../../utils/colors';
 
 // Each returns a fresh style.
 
-/** Section headings of the homework list; captions of the homework page. */
-export function getTextStyleGray(): TextStyle {
-  return { color: colorGray600, fontSize: 14, fontWeight: '500' };
-}
-
 /** The "Submission Date" label of a homework row. */
 export function getTextStyleGraySM(): TextStyle {
   return { color: colorGray600, fontSize: 12 };

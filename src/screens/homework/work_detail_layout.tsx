@@ -6,12 +6,12 @@ import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { ScreenBackgroundPainter } from '../../custom_widgets/screen_background_painter';
+import { openAttachments } from '../../custom_widgets/skip_take_list';
 import type { RootStackParamList } from '../../navigation';
 import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
-import { getTextStyleBlueBold } from '../../utils/styles';
+import { getTextStyleBlueBold, getTextStyleGray } from '../../utils/styles';
 import { getTextStyleBoldM } from '../assignment/assignments_styles';
-import { getTextStyleGray } from './homework_styles';
 import { attachmentAddresses } from './work_values';
 
 const CREATED_BLUE = '#2196F3';
@@ -44,9 +44,7 @@ function Caption({ children }: { children: string }) {
 export function WorkDetailLayout(props: WorkDetailLayoutProps) {
   const { navigation } = props;
   const files = attachmentAddresses(props.attachments);
-  const _onViewFilesTapped = () => {
-    if (files.length > 0) navigation.push('FileViewMore', { fileUrls: files });
-  };
+  const _onViewFilesTapped = () => openAttachments(navigation, files);
   return (
     <View style={styles.page} testID={props.testID}>
       <PageAppBar title={props.appBarTitle} onBack={() => navigation.goBack()} />

@@ -5,11 +5,16 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { CreateFormButton } from '../../custom_widgets/create_form_button';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { readPage, usePagedList } from '../../custom_widgets/paged_list';
-import { matchesAnyKey, SectionedPagedList, type SectionedListValues } from '../../custom_widgets/sectioned_paged_list';
+import {
+  matchesAnyKey,
+  readRecord,
+  SectionedPagedList,
+  type SectionedListValues,
+} from '../../custom_widgets/sectioned_paged_list';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { ResultPage, RootStackParamList } from '../../navigation';
 import { colorWhite } from '../../utils/colors';
-import { isJsonObject, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 
 /** Where the homework list and the assignment list differ. */
 export interface WorkListValues {
@@ -32,8 +37,6 @@ export interface WorkListValues {
 }
 
 export type ListNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack' | 'dispatch'>;
-
-const readRecord = (element: unknown) => (isJsonObject(element) ? element : undefined);
 
 /**
  * The signed-in staff member's homework or assignments, a page at a time

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { readPage, usePagedList, type PagingRules } from '../../custom_widgets/paged_list';
-import { SectionedPagedList, type SectionedListValues } from '../../custom_widgets/sectioned_paged_list';
+import { readRecord, SectionedPagedList, type SectionedListValues } from '../../custom_widgets/sectioned_paged_list';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { PageProps } from '../../navigation';
 import { colorWhite } from '../../utils/colors';
-import { isJsonObject, type JsonObject } from '../../utils/json';
+import type { JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
 import { getTextStyleGray } from '../../utils/styles';
 import { plainText } from '../homework/work_values';
@@ -14,8 +14,6 @@ import { SMSItemWidget } from './sms_row';
 
 /** A page of 10; a null answer adds nothing and does not end the list; every answer moves the offset on. */
 export const SMS_PAGING: PagingRules = { pageSize: 10, nullAnswer: 'more', advance: 'always' };
-
-const readRecord = (element: unknown) => (isJsonObject(element) ? element : undefined);
 
 export const SMS_LIST_VALUES: SectionedListValues<JsonObject> = {
   dateKey: 'Date',
