@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
 import type { LoadingButtonState } from '../custom_widgets/buttons';
 import type { SnackBarOptions } from '../custom_widgets/snack_bar_queue';
-import { PostResultModel } from '../models/PostResultModel';
+import { PostResultModel, type CreateResultModel } from '../models/PostResultModel';
 import type { SignedInUser } from '../models/user_models';
 import { readFileBytes } from '../platform/files';
 import { fileNameOf } from './file_paths';
@@ -98,11 +98,16 @@ export interface CreateUploadColumn<Values> {
   logging?: CreateUploadLogging;
 }
 
-/** Reads a create answer as `PostResultModel` ("success", "message", "Id"). */
-export function postResultAnswer(answer: JsonObject): CreateAnswer {
-  const model = PostResultModel.fromJson(answer);
-  return { success: model.status, recordId: model.id };
+/** Reads a create answer through a create result model: its flag and its record id. */
+export function resultModelAnswer(fromJson: (answer: JsonObject) => CreateResultModel): (answer: JsonObject) => CreateAnswer {
+  return (answer) => {
+    const model = fromJson(answer);
+    return { success: model.status, recordId: model.id };
+  };
 }
+
+/** Reads a create answer as `PostResultModel` ("success", "message", "Id"). */
+export const postResultAnswer = resultModelAnswer(PostResultModel.fromJson);
 
 /** An upload answer counts when it is a JSON object whose "status" is true. */
 export function uploadStatusIsTrue(answer: unknown): boolean {
