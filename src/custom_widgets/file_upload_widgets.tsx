@@ -9,6 +9,7 @@ import { colorTealDark, colorTealLight, colorWhite } from '../utils/colors';
 import { fileNameOf } from '../utils/file_paths';
 import { getLowSizeImagePath, showPopUpImage } from '../utils/image_utils';
 import { log } from '../utils/log';
+import { useAlive } from '../utils/use_alive';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
  * far; "Done" closes it and hands `onPicked` the listed paths. Resolves once
  * the sheet has left the screen, however it was closed.
  */
-export function showFileUploadSheet(
+function showFileUploadSheet(
   filePaths: readonly string[],
   maxCount: number,
   onPicked: (paths: string[]) => void,
@@ -272,4 +273,18 @@ export function showFileUploadSheet(
     />
   ));
   return sheet.closed;
+}
+
+/**
+ * A form's picked files: the paths "Done" last handed back (none at first),
+ * and an opener of the attachment sheet on them offering at most `maxCount`.
+ */
+export function useAttachedFiles(maxCount: number): { filePaths: string[]; openSheet: () => void } {
+  const alive = useAlive();
+  const [filePaths, setFilePaths] = useState<string[]>([]);
+  const openSheet = () =>
+    void showFileUploadSheet(filePaths, maxCount, (paths) => {
+      if (alive.current) setFilePaths(paths);
+    });
+  return { filePaths, openSheet };
 }
