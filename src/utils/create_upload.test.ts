@@ -1,8 +1,5 @@
 /** @jest-environment node */
-import type { IncomingMessage } from 'node:http';
-
 import type { RecordedRequest } from '../../simulator/server';
-import { parseMultipart, type MultipartPart } from '../../simulator/uploads';
 import { DivisionModel } from '../custom_widgets/class_division_widgets';
 import { announcementColumn } from '../screens/announcements/announcement_create';
 import { assignmentColumn } from '../screens/assignment/assignment_create';
@@ -11,6 +8,7 @@ import { homeworkColumn } from '../screens/homework/homework_create';
 import type { WorkFormValues } from '../screens/homework/homework_create_form';
 import { newsColumn } from '../screens/news/news_create';
 import { disk, resetFakeDevice } from '../test_support/fake_device_files';
+import { multipartPartsOf } from '../test_support/multipart';
 import { resetMemoryStore } from '../test_support/store';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from '../test_support/simulator';
 import { CommonMethods } from './common_methods';
@@ -279,15 +277,11 @@ const path = (c: ColumnCase, which: 'create' | 'upload') =>
   `/API/${which === 'create' ? c.column.createPath : c.column.uploadPath}`;
 const sent = (c: ColumnCase, which: 'create' | 'upload') => suite.sim.requests.filter((r) => r.rawUrl === path(c, which));
 
-function partsOf(request: RecordedRequest): MultipartPart[] {
-  const type = request.headers.find(([name]) => name.toLowerCase() === 'content-type')![1];
-  return parseMultipart({ headers: { 'content-type': type } } as unknown as IncomingMessage, request.body);
-}
 const textParts = (request: RecordedRequest) =>
-  partsOf(request)
+  multipartPartsOf(request)
     .filter((part) => part.fileName === undefined)
     .map((part) => [part.name, part.data.toString('utf8')]);
-const uploadedNames = (c: ColumnCase) => sent(c, 'upload').map((r) => partsOf(r).find((p) => p.fileName !== undefined)!.fileName);
+const uploadedNames = (c: ColumnCase) => sent(c, 'upload').map((r) => multipartPartsOf(r).find((p) => p.fileName !== undefined)!.fileName);
 
 const closed = (events: string[]) => until(() => expect(events).toContain('close'));
 
@@ -323,7 +317,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     const second = sent(c, 'upload')[1];
     expect(second.rawUrl).toBe(path(c, 'upload'));
     expect(textParts(second)).toEqual(c.parts(c.id()));
-    const file = partsOf(second).at(-1)!;
+    const file = multipartPartsOf(second).at(-1)!;
     expect([file.name, file.contentType, [...file.data]]).toEqual([c.column.filePartName, 'application/pdf', [0xff, 0xd8, 2]]);
     expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([
       ['Error when uploading 1 files. Please try again.', 5000],
@@ -478,7 +472,7 @@ describe('create-then-upload: busy and gone', () => {
     await closed(form.events);
     const [upload] = sent(homework, 'upload');
     expect(textParts(upload)[1]).toEqual(['Ext', ext]);
-    const part = partsOf(upload).at(-1)!;
+    const part = multipartPartsOf(upload).at(-1)!;
     expect([part.fileName, part.contentType]).toEqual([fileName, `application/${ext}`]);
   });
 
