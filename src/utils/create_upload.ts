@@ -18,13 +18,13 @@ import { SharedPreferencesUtils } from './shared_preferences_utils';
 
 export const MSG_EMPTY_CREATE_ANSWER = 'Unable to connect with server. Check your connection.';
 export const MSG_SOMETHING_WRONG = 'Something error happened. Please try again';
-export const RETRY = 'Retry';
+const RETRY = 'Retry';
 /** How long the success message shows, and how long after it the form closes. */
 export const SUCCESS_MS = 750;
 const ACTION_MS = 5000;
 const MESSAGE_MS = 4000;
 
-export const uploadFailedMessage = (count: number) => `Error when uploading ${count} files. Please try again.`;
+const uploadFailedMessage = (count: number) => `Error when uploading ${count} files. Please try again.`;
 
 /** A create answer as a column reads it. */
 export interface CreateAnswer {
@@ -115,7 +115,7 @@ export function uploadStatusIsTrue(answer: unknown): boolean {
 }
 
 /** What an upload answer's "Message" says when the file was taken. */
-export const FILE_ADDED = 'File added successfully';
+const FILE_ADDED = 'File added successfully';
 
 /** An upload answer counts when it is a JSON object whose "Message" is "File added successfully". */
 export function uploadMessageIsAdded(answer: unknown): boolean {

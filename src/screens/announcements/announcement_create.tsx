@@ -34,8 +34,8 @@ export interface AnnouncementValues {
   divisions: readonly DivisionModel[];
 }
 
-export const DESCRIPTION_MESSAGE = 'Enter the description';
-export const NO_CLASSES = 'No classes are selected';
+const DESCRIPTION_MESSAGE = 'Enter the description';
+const NO_CLASSES = 'No classes are selected';
 const CLASS_NAME_MAX = 10;
 
 /**

@@ -66,8 +66,8 @@ export interface WorkFormKind {
   testID: string;
 }
 
-export const DESCRIPTION_MESSAGE = 'Please enter the description.';
-export const MARK_MESSAGE = 'Please enter the mark.';
+const DESCRIPTION_MESSAGE = 'Please enter the description.';
+const MARK_MESSAGE = 'Please enter the mark.';
 const PRE_CHECK_MS = 4000;
 const SUBJECT_NAME_MAX = 15;
 const CALENDAR_DAYS = 100;
@@ -121,7 +121,7 @@ function subjectIdOf(subject: JsonObject): number | undefined {
 }
 
 /** A subject's name as offered: its first 15 characters, "" without one. */
-export function subjectLabel(subject: JsonObject): string {
+function subjectLabel(subject: JsonObject): string {
   const name = subject.SubjectName;
   if (typeof name !== 'string') return '';
   return name.length > SUBJECT_NAME_MAX ? name.slice(0, SUBJECT_NAME_MAX) : name;

@@ -31,7 +31,7 @@ export interface HeadingValues {
   content: string;
 }
 
-export const DESCRIPTION_MESSAGE = 'Please enter the description.';
+const DESCRIPTION_MESSAGE = 'Please enter the description.';
 
 /**
  * "AcademicYearId", "CreatedBy", "Heading", "Content", then "CreatedDate":
