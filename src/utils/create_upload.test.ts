@@ -114,7 +114,7 @@ function simulated(path: string, flag = 'success', idKey = 'Id') {
 const failNamed = (paths: readonly string[], outcomes: readonly boolean[]) =>
   outcomes.forEach((ok, i) => ok || suite.sim.failUpload(paths[i].slice(paths[i].lastIndexOf('/') + 1)));
 
-const workParts = (idPart: string, fileName: boolean) => (id: number) => {
+const uploadParts = (idPart: string, fileName: boolean) => (id: number) => {
   const parts: [string, string][] = [
     [idPart, String(id)],
     ['Ext', 'pdf'],
@@ -139,7 +139,7 @@ const CASES: ColumnCase[] = [
       ['SubmissionDate', today],
       ['IsSendSMS', 'true'],
     ],
-    parts: workParts('HomeWorkId', false),
+    parts: uploadParts('HomeWorkId', false),
     answer: simulated('Homework/createHomeworkAPI'),
     uploads: failNamed,
     id: () => 901,
@@ -158,7 +158,7 @@ const CASES: ColumnCase[] = [
       ['SubmissionDate', today],
       ['IsSendSMS', 'true'],
     ],
-    parts: workParts('AssignmentId', true),
+    parts: uploadParts('AssignmentId', true),
     answer: simulated('Assignment/createAssignmentAPI'),
     uploads: failNamed,
     id: () => 901,
@@ -169,13 +169,7 @@ const CASES: ColumnCase[] = [
     values: { text: 'Sports day moves to Friday' },
     creator: 'CreatedBy',
     fields: [['Content', 'Sports day moves to Friday']],
-    parts: (id) => [
-      ['NoticeId', String(id)],
-      ['Ext', 'pdf'],
-      ['StaffId', String(user().Id)],
-      ['AcademicYearId', String(user().AcademicYearId)],
-      ['FileName', 'Term report.pdf'],
-    ],
+    parts: uploadParts('NoticeId', true),
     answer: (kind) => {
       const bodies: Record<AnswerKind, string> = {
         refused: '{"status":false}',
@@ -208,7 +202,7 @@ const CASES: ColumnCase[] = [
       ['ClassList', '35,33'],
       ['ViewAll', '1'],
     ],
-    parts: workParts('AnnouncementId', true),
+    parts: uploadParts('AnnouncementId', true),
     answer: simulated('Announcement/CreateAnnouncement', 'status', 'AnnouncementId'),
     uploads: failNamed,
     id: () => 58,
@@ -223,7 +217,7 @@ const CASES: ColumnCase[] = [
       ['Content', 'Four of five matches'],
       ['CreatedDate', today],
     ],
-    parts: workParts('NewsId', true),
+    parts: uploadParts('NewsId', true),
     answer: simulated('News/CreateNews'),
     uploads: failNamed,
     id: () => 24,
@@ -239,7 +233,7 @@ const CASES: ColumnCase[] = [
       ['CreatedDate', today],
       ['EventDate', '05-03-2027'],
     ],
-    parts: workParts('EventId', true),
+    parts: uploadParts('EventId', true),
     answer: simulated('Event/CreateEvents', 'status', 'EventId'),
     uploads: failNamed,
     id: () => 15,
