@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
  * far; "Done" closes it and hands `onPicked` the listed paths. Resolves once
  * the sheet has left the screen, however it was closed.
  */
-export function showFileUploadSheet(
+function showFileUploadSheet(
   filePaths: readonly string[],
   maxCount: number,
   onPicked: (paths: string[]) => void,
@@ -267,4 +267,18 @@ export function showFileUploadSheet(
     />
   ));
   return sheet.closed;
+}
+
+/**
+ * A form's picked files: the paths "Done" last handed back (none at first),
+ * and an opener of the attachment sheet on them offering at most `maxCount`.
+ */
+export function useAttachedFiles(maxCount: number): { filePaths: string[]; openSheet: () => void } {
+  const alive = useAlive();
+  const [filePaths, setFilePaths] = useState<string[]>([]);
+  const openSheet = () =>
+    void showFileUploadSheet(filePaths, maxCount, (paths) => {
+      if (alive.current) setFilePaths(paths);
+    });
+  return { filePaths, openSheet };
 }

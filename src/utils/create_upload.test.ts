@@ -1,8 +1,5 @@
 /** @jest-environment node */
-import type { IncomingMessage } from 'node:http';
-
 import type { RecordedRequest } from '../../simulator/server';
-import { parseMultipart, type MultipartPart } from '../../simulator/uploads';
 import { DivisionModel } from '../custom_widgets/class_division_widgets';
 import { announcementColumn } from '../screens/announcements/announcement_create';
 import { assignmentColumn } from '../screens/assignment/assignment_create';
@@ -11,6 +8,7 @@ import { homeworkColumn } from '../screens/homework/homework_create';
 import type { WorkFormValues } from '../screens/homework/homework_create_form';
 import { newsColumn } from '../screens/news/news_create';
 import { disk, resetFakeDevice } from '../test_support/fake_device_files';
+import { multipartPartsOf } from '../test_support/multipart';
 import { resetMemoryStore } from '../test_support/store';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from '../test_support/simulator';
 import { CommonMethods } from './common_methods';
@@ -116,7 +114,7 @@ function simulated(path: string, flag = 'success', idKey = 'Id') {
 const failNamed = (paths: readonly string[], outcomes: readonly boolean[]) =>
   outcomes.forEach((ok, i) => ok || suite.sim.failUpload(paths[i].slice(paths[i].lastIndexOf('/') + 1)));
 
-const workParts = (idPart: string, fileName: boolean) => (id: number) => {
+const uploadParts = (idPart: string, fileName: boolean) => (id: number) => {
   const parts: [string, string][] = [
     [idPart, String(id)],
     ['Ext', 'pdf'],
@@ -141,7 +139,7 @@ const CASES: ColumnCase[] = [
       ['SubmissionDate', today],
       ['IsSendSMS', 'true'],
     ],
-    parts: workParts('HomeWorkId', false),
+    parts: uploadParts('HomeWorkId', false),
     answer: simulated('Homework/createHomeworkAPI'),
     uploads: failNamed,
     id: () => 901,
@@ -160,7 +158,7 @@ const CASES: ColumnCase[] = [
       ['SubmissionDate', today],
       ['IsSendSMS', 'true'],
     ],
-    parts: workParts('AssignmentId', true),
+    parts: uploadParts('AssignmentId', true),
     answer: simulated('Assignment/createAssignmentAPI'),
     uploads: failNamed,
     id: () => 901,
@@ -171,13 +169,7 @@ const CASES: ColumnCase[] = [
     values: { text: 'Sports day moves to Friday' },
     creator: 'CreatedBy',
     fields: [['Content', 'Sports day moves to Friday']],
-    parts: (id) => [
-      ['NoticeId', String(id)],
-      ['Ext', 'pdf'],
-      ['StaffId', String(user().Id)],
-      ['AcademicYearId', String(user().AcademicYearId)],
-      ['FileName', 'Term report.pdf'],
-    ],
+    parts: uploadParts('NoticeId', true),
     answer: (kind) => {
       const bodies: Record<AnswerKind, string> = {
         refused: '{"status":false}',
@@ -210,7 +202,7 @@ const CASES: ColumnCase[] = [
       ['ClassList', '35,33'],
       ['ViewAll', '1'],
     ],
-    parts: workParts('AnnouncementId', true),
+    parts: uploadParts('AnnouncementId', true),
     answer: simulated('Announcement/CreateAnnouncement', 'status', 'AnnouncementId'),
     uploads: failNamed,
     id: () => 58,
@@ -225,7 +217,7 @@ const CASES: ColumnCase[] = [
       ['Content', 'Four of five matches'],
       ['CreatedDate', today],
     ],
-    parts: workParts('NewsId', true),
+    parts: uploadParts('NewsId', true),
     answer: simulated('News/CreateNews'),
     uploads: failNamed,
     id: () => 24,
@@ -241,7 +233,7 @@ const CASES: ColumnCase[] = [
       ['CreatedDate', today],
       ['EventDate', '05-03-2027'],
     ],
-    parts: workParts('EventId', true),
+    parts: uploadParts('EventId', true),
     answer: simulated('Event/CreateEvents', 'status', 'EventId'),
     uploads: failNamed,
     id: () => 15,
@@ -279,15 +271,11 @@ const path = (c: ColumnCase, which: 'create' | 'upload') =>
   `/API/${which === 'create' ? c.column.createPath : c.column.uploadPath}`;
 const sent = (c: ColumnCase, which: 'create' | 'upload') => suite.sim.requests.filter((r) => r.rawUrl === path(c, which));
 
-function partsOf(request: RecordedRequest): MultipartPart[] {
-  const type = request.headers.find(([name]) => name.toLowerCase() === 'content-type')![1];
-  return parseMultipart({ headers: { 'content-type': type } } as unknown as IncomingMessage, request.body);
-}
 const textParts = (request: RecordedRequest) =>
-  partsOf(request)
+  multipartPartsOf(request)
     .filter((part) => part.fileName === undefined)
     .map((part) => [part.name, part.data.toString('utf8')]);
-const uploadedNames = (c: ColumnCase) => sent(c, 'upload').map((r) => partsOf(r).find((p) => p.fileName !== undefined)!.fileName);
+const uploadedNames = (c: ColumnCase) => sent(c, 'upload').map((r) => multipartPartsOf(r).find((p) => p.fileName !== undefined)!.fileName);
 
 const closed = (events: string[]) => until(() => expect(events).toContain('close'));
 
@@ -323,7 +311,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     const second = sent(c, 'upload')[1];
     expect(second.rawUrl).toBe(path(c, 'upload'));
     expect(textParts(second)).toEqual(c.parts(c.id()));
-    const file = partsOf(second).at(-1)!;
+    const file = multipartPartsOf(second).at(-1)!;
     expect([file.name, file.contentType, [...file.data]]).toEqual([c.column.filePartName, 'application/pdf', [0xff, 0xd8, 2]]);
     expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([
       ['Error when uploading 1 files. Please try again.', 5000],
@@ -478,7 +466,7 @@ describe('create-then-upload: busy and gone', () => {
     await closed(form.events);
     const [upload] = sent(homework, 'upload');
     expect(textParts(upload)[1]).toEqual(['Ext', ext]);
-    const part = partsOf(upload).at(-1)!;
+    const part = multipartPartsOf(upload).at(-1)!;
     expect([part.fileName, part.contentType]).toEqual([fileName, `application/${ext}`]);
   });
 

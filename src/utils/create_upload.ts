@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 
 import type { LoadingButtonState } from '../custom_widgets/buttons';
 import type { SnackBarOptions } from '../custom_widgets/snack_bar_queue';
-import { PostResultModel } from '../models/PostResultModel';
+import { PostResultModel, type CreateResultModel } from '../models/PostResultModel';
 import type { SignedInUser } from '../models/user_models';
 import { readFileBytes } from '../platform/files';
 import { fileNameOf } from './file_paths';
@@ -18,13 +18,13 @@ import { SharedPreferencesUtils } from './shared_preferences_utils';
 
 export const MSG_EMPTY_CREATE_ANSWER = 'Unable to connect with server. Check your connection.';
 export const MSG_SOMETHING_WRONG = 'Something error happened. Please try again';
-export const RETRY = 'Retry';
+const RETRY = 'Retry';
 /** How long the success message shows, and how long after it the form closes. */
 export const SUCCESS_MS = 750;
 const ACTION_MS = 5000;
 const MESSAGE_MS = 4000;
 
-export const uploadFailedMessage = (count: number) => `Error when uploading ${count} files. Please try again.`;
+const uploadFailedMessage = (count: number) => `Error when uploading ${count} files. Please try again.`;
 
 /** A create answer as a column reads it. */
 export interface CreateAnswer {
@@ -98,11 +98,16 @@ export interface CreateUploadColumn<Values> {
   logging?: CreateUploadLogging;
 }
 
-/** Reads a create answer as `PostResultModel` ("success", "message", "Id"). */
-export function postResultAnswer(answer: JsonObject): CreateAnswer {
-  const model = PostResultModel.fromJson(answer);
-  return { success: model.status, recordId: model.id };
+/** Reads a create answer through a create result model: its flag and its record id. */
+export function resultModelAnswer(fromJson: (answer: JsonObject) => CreateResultModel): (answer: JsonObject) => CreateAnswer {
+  return (answer) => {
+    const model = fromJson(answer);
+    return { success: model.status, recordId: model.id };
+  };
 }
+
+/** Reads a create answer as `PostResultModel` ("success", "message", "Id"). */
+export const postResultAnswer = resultModelAnswer(PostResultModel.fromJson);
 
 /** An upload answer counts when it is a JSON object whose "status" is true. */
 export function uploadStatusIsTrue(answer: unknown): boolean {
@@ -110,7 +115,7 @@ export function uploadStatusIsTrue(answer: unknown): boolean {
 }
 
 /** What an upload answer's "Message" says when the file was taken. */
-export const FILE_ADDED = 'File added successfully';
+const FILE_ADDED = 'File added successfully';
 
 /** An upload answer counts when it is a JSON object whose "Message" is "File added successfully". */
 export function uploadMessageIsAdded(answer: unknown): boolean {

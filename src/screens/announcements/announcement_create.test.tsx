@@ -1,14 +1,12 @@
 /** @jest-environment node */
-import type { IncomingMessage } from 'node:http';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { parseMultipart } from '../../../simulator/uploads';
 import { DivisionModel } from '../../custom_widgets/class_division_widgets';
 import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture } from '../../platform/pickers';
 import { pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { multipartPartsOf } from '../../test_support/multipart';
 import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { pause, setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
@@ -186,8 +184,7 @@ describe('announcement create page', () => {
     await until(() => expect(closedWith()).toBe(true));
 
     const [upload] = requestsTo(UPLOAD);
-    const type = upload.headers.find(([name]) => name.toLowerCase() === 'content-type')![1];
-    const parts = parseMultipart({ headers: { 'content-type': type } } as unknown as IncomingMessage, upload.body);
+    const parts = multipartPartsOf(upload);
     const file = parts.at(-1)!;
     expect(parts.map((part) => part.name)).toEqual(['AnnouncementId', 'Ext', 'StaffId', 'AcademicYearId', 'FileName', 'UploadStr']);
     expect([parts[0].data.toString(), parts[1].data.toString(), parts[4].data.toString()]).toEqual(['58', 'jpg', file.fileName]);

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { LoadingButtonState } from '../../custom_widgets/buttons';
 import { ClassDivMultipleWidget, type DivisionModel } from '../../custom_widgets/class_division_widgets';
-import { showFileUploadSheet } from '../../custom_widgets/file_upload_widgets';
+import { useAttachedFiles } from '../../custom_widgets/file_upload_widgets';
 import { FormField, validated } from '../../custom_widgets/form_field';
 import { showModalBottomSheet } from '../../custom_widgets/modal_bottom_sheet';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
@@ -34,8 +34,8 @@ export interface AnnouncementValues {
   divisions: readonly DivisionModel[];
 }
 
-export const DESCRIPTION_MESSAGE = 'Enter the description';
-export const NO_CLASSES = 'No classes are selected';
+const DESCRIPTION_MESSAGE = 'Enter the description';
+const NO_CLASSES = 'No classes are selected';
 const CLASS_NAME_MAX = 10;
 
 /**
@@ -83,7 +83,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
   const refresh = () => {
     if (alive.current) setShownDivisions([...selectedDivisions.current]);
   };
-  const [selectedFilePaths, setSelectedFilePaths] = useState<string[]>([]);
+  const files = useAttachedFiles(announcementColumn.filesAllowed);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   // The description as the last validation stored it; a "Retry" sends it.
@@ -92,7 +92,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
 
   const protocol = useCreateUpload(announcementColumn, {
     values: () => ({ description: description.current, divisions: [...selectedDivisions.current] }),
-    filePaths: () => selectedFilePaths,
+    filePaths: () => files.filePaths,
     button: loadingButtonKey,
     showSnackBar,
     close: () => closeWithResult(true),
@@ -105,11 +105,6 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
     description.current = text;
     void protocol.create();
   };
-
-  const _onTapUploadFile = () =>
-    showFileUploadSheet(selectedFilePaths, announcementColumn.filesAllowed, (paths) => {
-      if (alive.current) setSelectedFilePaths(paths);
-    });
 
   const _onClassListDownloaded = (list: StandardEntry[] | undefined) => {
     keptClassMap.current = list;
@@ -156,7 +151,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
         />
       </PageCard>
       <PageCard style={styles.bottomCard}>
-        <UploadFileLine icon="file-upload" count={selectedFilePaths.length} onPress={() => void _onTapUploadFile()} />
+        <UploadFileLine icon="file-upload" count={files.filePaths.length} onPress={files.openSheet} />
         <CardLine icon="school-class" label="Select Class" onPress={_onTapClasses} testID="select-class">
           <Text style={[getTextStyleBottomCardClass(), styles.classes]} numberOfLines={2} testID="class-line">
             {classLine(shownDivisions)}

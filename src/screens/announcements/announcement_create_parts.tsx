@@ -20,7 +20,7 @@ export const colorDarkBlue = '#002968';
 const GREY = '#9E9E9E';
 
 /** The card labels' text: dark blue, 14, semi-bold. */
-export function getTextStylesOnBottomCard(): TextStyle {
+function getTextStylesOnBottomCard(): TextStyle {
   return { color: colorDarkBlue, fontSize: 14, fontWeight: '600' };
 }
 
@@ -30,12 +30,12 @@ export function getTextStyleBottomCardClass(): TextStyle {
 }
 
 /** One soft grey shadow around the box: no offset, blur 3, no spread. */
-export function getCardBoxShadow(): ViewStyle {
+function getCardBoxShadow(): ViewStyle {
   return { boxShadow: `0px 0px 3px 0px ${GREY}` };
 }
 
 /** A white card with corners of radius 3 and the card shadow. */
-export function getCardDecoration(): ViewStyle {
+function getCardDecoration(): ViewStyle {
   return { backgroundColor: colorWhite, borderRadius: 3, ...getCardBoxShadow() };
 }
 

@@ -10,6 +10,7 @@ import { EventResultModel } from '../../models/EventResultModel';
 import type { PageProps } from '../../navigation';
 import { colorTeal } from '../../utils/colors';
 import { CommonMethods } from '../../utils/common_methods';
+import { resultModelAnswer } from '../../utils/create_upload';
 import { formatDate } from '../../utils/date_texts';
 import { log } from '../../utils/log';
 import { useAlive } from '../../utils/use_alive';
@@ -30,10 +31,7 @@ const CALENDAR_DAYS = 100;
 export const eventColumn = publishingColumn<EventValues>({
   createPath: 'Event/CreateEvents',
   formFields: (user, values) => [...headingFields(user, values), ['EventDate', CommonMethods.getDateString(values.eventDate)]],
-  readAnswer: (answer) => {
-    const model = EventResultModel.fromJson(answer);
-    return { success: model.status, recordId: model.id };
-  },
+  readAnswer: resultModelAnswer(EventResultModel.fromJson),
   negativeMessage: 'Error when publishing events. Try again',
   uploadPath: 'Event/UploadEventFile',
   uploadIdPart: 'EventId',

@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import type { IncomingMessage } from 'node:http';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { addDays, subDays } from 'date-fns';
 import type { ComponentType } from 'react';
 
-import { parseMultipart } from '../../../simulator/uploads';
 import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture, takePhoto } from '../../platform/pickers';
 import { calendarDay, pickCalendarDay, showCalendarMonthOf } from '../../test_support/calendar';
 import { manipulations, pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { multipartPartsOf } from '../../test_support/multipart';
 import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered, untilTrue } from '../../test_support/simulator';
@@ -317,8 +315,7 @@ describe('create form pages', () => {
 
     const uploads = suite.sim.requests.filter((r) => r.rawUrl === '/API//Homework/UploadHomeWorkFile');
     const files = uploads.map((r) => {
-      const type = r.headers.find(([name]) => name.toLowerCase() === 'content-type')![1];
-      const parts = parseMultipart({ headers: { 'content-type': type } } as unknown as IncomingMessage, r.body);
+      const parts = multipartPartsOf(r);
       return [parts.map((p) => p.name).join(), parts.at(-1)!.fileName, parts.at(-1)!.contentType];
     });
     expect(files).toEqual([

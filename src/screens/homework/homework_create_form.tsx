@@ -11,7 +11,7 @@ import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { ClassDivSelectModalWidget } from '../../custom_widgets/class_division_widgets';
 import { HorizontalDatesWidget, type HorizontalDatesState } from '../../custom_widgets/dates_horizontal';
 import { DropDownList } from '../../custom_widgets/drop_down_list';
-import { showFileUploadSheet } from '../../custom_widgets/file_upload_widgets';
+import { useAttachedFiles } from '../../custom_widgets/file_upload_widgets';
 import { FormField, validated } from '../../custom_widgets/form_field';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { showModalBottomSheet } from '../../custom_widgets/modal_bottom_sheet';
@@ -66,8 +66,8 @@ export interface WorkFormKind {
   testID: string;
 }
 
-export const DESCRIPTION_MESSAGE = 'Please enter the description.';
-export const MARK_MESSAGE = 'Please enter the mark.';
+const DESCRIPTION_MESSAGE = 'Please enter the description.';
+const MARK_MESSAGE = 'Please enter the mark.';
 const PRE_CHECK_MS = 4000;
 const SUBJECT_NAME_MAX = 15;
 const CALENDAR_DAYS = 100;
@@ -121,7 +121,7 @@ function subjectIdOf(subject: JsonObject): number | undefined {
 }
 
 /** A subject's name as offered: its first 15 characters, "" without one. */
-export function subjectLabel(subject: JsonObject): string {
+function subjectLabel(subject: JsonObject): string {
   const name = subject.SubjectName;
   if (typeof name !== 'string') return '';
   return name.length > SUBJECT_NAME_MAX ? name.slice(0, SUBJECT_NAME_MAX) : name;
@@ -270,7 +270,7 @@ export function WorkCreateScreen({
   const loadingButtonKey = useRef<LoadingButtonState>(null);
   const [submissionDate, setSubmissionDate] = useState(() => new Date());
   const [isSendSMS, setIsSendSMS] = useState(false);
-  const [selectedFilePaths, setSelectedFilePaths] = useState<string[]>([]);
+  const files = useAttachedFiles(kind.column.filesAllowed);
   const [texts, setTexts] = useState({ title: '', description: '', maxMark: '' });
   const [errors, setErrors] = useState<{ title?: string; description?: string; maxMark?: string }>({});
   // What the validators stored last; a "Retry" sends these.
@@ -286,7 +286,7 @@ export function WorkCreateScreen({
       submissionDate,
       isSendSMS,
     }),
-    filePaths: () => selectedFilePaths,
+    filePaths: () => files.filePaths,
     button: loadingButtonKey,
     showSnackBar,
     close: () => closeWithResult(true),
@@ -340,12 +340,6 @@ export function WorkCreateScreen({
     setSubmissionDate(picked);
   };
 
-  const _onTapUploadFile = () => {
-    void showFileUploadSheet(selectedFilePaths, kind.column.filesAllowed, (paths) => {
-      if (alive.current) setSelectedFilePaths(paths);
-    });
-  };
-
   let classCell: ReactNode;
   if (choice.isClassLoading) classCell = <SmallSpinner />;
   else if (!hasItems(choice.staffClassMap)) classCell = <Text style={styles.emptyText}>Classes are empty.</Text>;
@@ -381,8 +375,8 @@ export function WorkCreateScreen({
     <View style={[styles.row, styles.centredRow]}>
       <GlyphIcon name="paperclip" size={20} color={colorTealLight} />
       <Text style={[getTextStyleBlueBold(), styles.rowLabel]}>Add Attachment</Text>
-      <TouchableRipple onPress={_onTapUploadFile} rippleColor={rippleColor} role="button" style={styles.browse}>
-        <Text style={styles.browseText}>{`Browse ${selectedFilePaths.length}`}</Text>
+      <TouchableRipple onPress={files.openSheet} rippleColor={rippleColor} role="button" style={styles.browse}>
+        <Text style={styles.browseText}>{`Browse ${files.filePaths.length}`}</Text>
       </TouchableRipple>
     </View>
   );

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LoadingButtonState } from '../../custom_widgets/buttons';
-import { showFileUploadSheet } from '../../custom_widgets/file_upload_widgets';
+import { useAttachedFiles } from '../../custom_widgets/file_upload_widgets';
 import { FormField, validated } from '../../custom_widgets/form_field';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { SignedInUser } from '../../models/user_models';
@@ -12,7 +12,6 @@ import { colorTeal } from '../../utils/colors';
 import { CommonMethods } from '../../utils/common_methods';
 import { useCreateUpload, type CreateUploadColumn } from '../../utils/create_upload';
 import type { FormFields } from '../../utils/network_utils';
-import { useAlive } from '../../utils/use_alive';
 import {
   colorDarkBlue,
   creatorFields,
@@ -32,7 +31,7 @@ export interface HeadingValues {
   content: string;
 }
 
-export const DESCRIPTION_MESSAGE = 'Please enter the description.';
+const DESCRIPTION_MESSAGE = 'Please enter the description.';
 
 /**
  * "AcademicYearId", "CreatedBy", "Heading", "Content", then "CreatedDate":
@@ -77,8 +76,7 @@ export function HeadingCreateScreen<Values extends HeadingValues>({
 }) {
   const closeWithResult = useCloseWithResult(navigation, resultKey);
   const { showSnackBar, snackBarElement } = useSnackBarQueue();
-  const alive = useAlive();
-  const [selectedFilePaths, setSelectedFilePaths] = useState<string[]>([]);
+  const files = useAttachedFiles(kind.column.filesAllowed);
   const [texts, setTexts] = useState({ heading: '', content: '' });
   const [errors, setErrors] = useState<{ heading?: string; content?: string }>({});
   // What the validators stored last; a "Retry" sends these.
@@ -87,7 +85,7 @@ export function HeadingCreateScreen<Values extends HeadingValues>({
 
   const protocol = useCreateUpload(kind.column, {
     values: () => ({ ...values, ...stored.current }) as Values,
-    filePaths: () => selectedFilePaths,
+    filePaths: () => files.filePaths,
     button: loadingButtonKey,
     showSnackBar,
     close: () => closeWithResult(true),
@@ -103,11 +101,6 @@ export function HeadingCreateScreen<Values extends HeadingValues>({
     if (found.content === undefined) stored.current.content = texts.content;
     if (found.heading === undefined && found.content === undefined) void protocol.create();
   };
-
-  const _onTapUploadFile = () =>
-    showFileUploadSheet(selectedFilePaths, kind.column.filesAllowed, (paths) => {
-      if (alive.current) setSelectedFilePaths(paths);
-    });
 
   const setText = (key: keyof HeadingValues) => (text: string) => setTexts((now) => ({ ...now, [key]: text }));
 
@@ -146,7 +139,7 @@ export function HeadingCreateScreen<Values extends HeadingValues>({
       </PageCard>
       <PageCard style={styles.bottomCard}>
         {cardTop}
-        <UploadFileLine icon="paperclip" count={selectedFilePaths.length} onPress={() => void _onTapUploadFile()} />
+        <UploadFileLine icon="paperclip" count={files.filePaths.length} onPress={files.openSheet} />
       </PageCard>
       <View style={styles.buttonArea}>
         <SubmitButton buttonRef={loadingButtonKey} onTap={_validate} />
