@@ -12,7 +12,8 @@ import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../..
 import { formatDate } from '../../utils/date_texts';
 import type { JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
-import { CentredSpinner, openClassPicker, useMountedRef, type ClassChoice } from './attendance_widgets';
+import { useAlive } from '../../utils/use_alive';
+import { CentredSpinner, openClassPicker, type ClassChoice } from './attendance_widgets';
 import {
   absenteeRowsOf,
   classAndDivisionOf,
@@ -79,7 +80,7 @@ export function ViewAttendanceScreen({
   showSnackBar,
 }: ViewAttendanceScreenProps) {
   const { height } = useWindowDimensions();
-  const mounted = useMountedRef();
+  const mounted = useAlive();
   const [shownDate, setShownDate] = useState(registerDate);
   const [answer, setAnswer] = useState<JsonObject | undefined>(undefined);
   const [busy, setBusy] = useState(true);
