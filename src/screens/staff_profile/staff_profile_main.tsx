@@ -14,6 +14,7 @@ import { asJsonObject, decodeJson, isJsonObject, JsonTypeError, optArray } from 
 import { log } from '../../utils/log';
 import { readAsSignedInUser } from '../../utils/signed_in_request';
 import { getTextStyleLN } from '../../utils/styles';
+import { useAlive } from '../../utils/use_alive';
 import {
   attendanceRatioOf,
   classesInCharge,
@@ -80,16 +81,9 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
   const [staffDetails, setStaffDetails] = useState<StaffProfileModel | undefined>(undefined);
   const [attendancePlay, setAttendancePlay] = useState<BarPlay | null>(null);
   const [feePlay, setFeePlay] = useState<BarPlay | null>(null);
-  const mounted = useRef(true);
+  const mounted = useAlive();
   /** Counts figures reads; only the latest one's answers count. */
   const figuresRead = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Played after the rebuild that shows the figure, so each bar holds its new value by then.
   useEffect(() => {
