@@ -73,7 +73,6 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
   const [detailsLoading, setDetailsLoading] = useState(false);
   const [figuresLoading, setFiguresLoading] = useState(false);
   const [classes, setClasses] = useState<readonly ClassDetailsModel[]>([]);
-  const [subjectCount, setSubjectCount] = useState(0);
   /** Position of the chosen entry among the classes in charge. */
   const [selectedEntry, setSelectedEntry] = useState(0);
   const [attendanceRatio, setAttendanceRatio] = useState(0);
@@ -159,13 +158,8 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
       const subjectIds = distinctSubjectIds(read);
       log(`subject ids ${JSON.stringify(subjectIds)}`);
       setSelectedEntry(0);
-      if (read.length === 0) {
-        setSubjectCount(0);
-      } else {
-        setSubjectCount(subjectIds.length);
-        const inCharge = classesInCharge(read);
-        if (inCharge.length > 0) void _downloadFeesAttAPI(classIdOf(inCharge[0]));
-      }
+      const inCharge = classesInCharge(read);
+      if (inCharge.length > 0) void _downloadFeesAttAPI(classIdOf(inCharge[0]));
     } catch (e) {
       log('Exception in _loadStaffDetails', e);
       if (mounted.current) {
@@ -270,7 +264,7 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
             confirmationDate={staffDetails?.confirmationDate ?? ''}
           />
           <ClassOrSubContainer label="CLASS" labelValue={classes.length} />
-          <ClassOrSubContainer label="SUBJECTS" labelValue={subjectCount} />
+          <ClassOrSubContainer label="SUBJECTS" labelValue={distinctSubjectIds(classes).length} />
         </View>
         <View style={styles.rightColumn}>
           <AttendanceCard style={styles.fill} />
