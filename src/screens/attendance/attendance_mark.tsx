@@ -139,8 +139,7 @@ export function AttendanceMarkScreen({
     return marker;
   }, []);
 
-  const _onTapClasses = () =>
-    openClassPicker(classDivList, (id, name, isClassIncharge) => onClassChanged(id, name, isClassIncharge));
+  const _onTapClasses = () => openClassPicker(classDivList, onClassChanged);
 
   // A second tap before the absentees page has opened pushes nothing.
   const submitting = useRef(false);
