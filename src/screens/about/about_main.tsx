@@ -15,14 +15,10 @@ export const ABOUT_VERSION = '3.0';
 const GREY_300 = '#E0E0E0';
 const LOGO_BOX = '#022741';
 
-interface PainterColour extends PainterProps {
-  backgroundColor?: string;
-}
-
 /** The about page's header: coloured down to 30 at the left and to the full height at the right. */
-function _AboutPainter({ backgroundColor = colorTeal, style, children }: PainterColour) {
+function _AboutPainter({ style, children }: PainterProps) {
   return (
-    <PaintedBackground path={aboutPath} color={backgroundColor} style={style}>
+    <PaintedBackground path={aboutPath} color={colorTeal} style={style}>
       {children}
     </PaintedBackground>
   );

@@ -11,10 +11,11 @@ import { asJsonObject, decodeJson } from '../../utils/json';
 import { log } from '../../utils/log';
 import { NetworkUtils, postFormRequest } from '../../utils/network_utils';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
+import { useAlive } from '../../utils/use_alive';
 import { AttColorBarWidget } from './att_color_bar';
 import { attendanceModelText, AttendanceResultModel, type AttendanceMarkModel } from './attendance_models';
 import { isAbsentStatus, statusTypeOf } from './attendance_status';
-import { ClassHeader, RollColumnEnd, ROLL_NO_WIDTH, StudentRow, useMountedRef } from './attendance_widgets';
+import { ClassHeader, RollColumnEnd, ROLL_NO_WIDTH, StudentRow } from './attendance_widgets';
 
 export const SAVED_MESSAGE = 'Attendance is Marked. Page will be redirected in 3 seconds';
 export const SAVE_FAILED_MESSAGE = 'Saving attendance data is Failed.Please try again';
@@ -60,7 +61,7 @@ export function AbsenteesListScreen({ navigation, route }: PageProps<'AbsenteesL
   const { studentList, className, clsId } = route.params;
   const { showSnackBar, snackBarElement } = useSnackBarQueue();
   const button = useRef<LoadingButtonState>(null);
-  const mounted = useMountedRef();
+  const mounted = useAlive();
   const saving = useRef(false);
   const redirect = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -9,9 +9,10 @@ import { colorWhite } from '../../utils/colors';
 import { decodeJson, optBool, optInt, optString } from '../../utils/json';
 import { log } from '../../utils/log';
 import { readAsSignedInUser } from '../../utils/signed_in_request';
+import { useAlive } from '../../utils/use_alive';
 import { AttendanceMarkScreen } from './attendance_mark';
 import { readAttendanceStatusList, type AttendanceStatus } from './attendance_status';
-import { CentredSpinner, showNetworkRetry, useMountedRef } from './attendance_widgets';
+import { CentredSpinner, showNetworkRetry } from './attendance_widgets';
 import { readClassAttendance } from './class_attendance';
 import { ViewAttendanceScreen } from './view_attendance';
 
@@ -61,7 +62,7 @@ type CurrentView = ViewValues & { id: number };
 export function AttendanceMainScreen({ navigation, route }: PageProps<'Attendance'>) {
   const { markedClsId } = route.params;
   const { showSnackBar, snackBarElement } = useSnackBarQueue();
-  const mounted = useMountedRef();
+  const mounted = useAlive();
   const leaving = useRef(false);
   const [classMap, setClassMap] = useState<StandardEntry[] | undefined>(undefined);
   const [statusList, setStatusList] = useState<AttendanceStatus[] | undefined>(undefined);

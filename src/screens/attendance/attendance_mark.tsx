@@ -11,6 +11,7 @@ import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
 import { CommonAPIMethods } from '../../utils/common_api_methods';
 import { log } from '../../utils/log';
+import { useAlive } from '../../utils/use_alive';
 import { markModelsOf, type AttendanceMarkModel } from './attendance_models';
 import { statusIdOf, statusWithId, type AttendanceStatus, type StatusId } from './attendance_status';
 import {
@@ -21,7 +22,6 @@ import {
   RollColumnEnd,
   showNetworkRetry,
   StudentRow,
-  useMountedRef,
   type ClassChoice,
 } from './attendance_widgets';
 import { StatusDropDown } from './status_drop_down';
@@ -85,7 +85,7 @@ export function AttendanceMarkScreen({
   showSnackBar,
 }: AttendanceMarkScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const mounted = useMountedRef();
+  const mounted = useAlive();
   const [studentList, setStudentList] = useState<AttendanceMarkModel[]>([]);
   const [busy, setBusy] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -139,8 +139,7 @@ export function AttendanceMarkScreen({
     return marker;
   }, []);
 
-  const _onTapClasses = () =>
-    openClassPicker(classDivList, (id, name, isClassIncharge) => onClassChanged(id, name, isClassIncharge));
+  const _onTapClasses = () => openClassPicker(classDivList, onClassChanged);
 
   // A second tap before the absentees page has opened pushes nothing.
   const submitting = useRef(false);

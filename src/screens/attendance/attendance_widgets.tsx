@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -35,18 +35,6 @@ export function openClassPicker(classDivList: StandardEntry[] | undefined, onCho
       }}
     />
   ));
-}
-
-/** False once the component has unmounted: late answers then change nothing. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** A circular spinner in the middle of the area. */

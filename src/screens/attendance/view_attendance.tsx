@@ -12,7 +12,8 @@ import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../..
 import { formatDate } from '../../utils/date_texts';
 import type { JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
-import { CentredSpinner, openClassPicker, useMountedRef, type ClassChoice } from './attendance_widgets';
+import { useAlive } from '../../utils/use_alive';
+import { CentredSpinner, openClassPicker, type ClassChoice } from './attendance_widgets';
 import {
   absenteeRowsOf,
   classAndDivisionOf,
@@ -79,12 +80,10 @@ export function ViewAttendanceScreen({
   showSnackBar,
 }: ViewAttendanceScreenProps) {
   const { height } = useWindowDimensions();
-  const mounted = useMountedRef();
+  const mounted = useAlive();
   const [shownDate, setShownDate] = useState(registerDate);
   const [answer, setAnswer] = useState<JsonObject | undefined>(undefined);
   const [busy, setBusy] = useState(true);
-
-  const _setLoadingState = (flag: boolean) => setBusy(flag);
 
   /** Reads the answer for the date; the caller has set the busy flag (the state starts with it set). */
   async function _downloadAttendanceClass(date: Date): Promise<void> {
@@ -116,7 +115,7 @@ export function ViewAttendanceScreen({
     if (picked === null || !mounted.current) return;
     onDateSelected(picked);
     setShownDate(picked);
-    _setLoadingState(true);
+    setBusy(true);
     void _downloadAttendanceClass(picked);
   }
 

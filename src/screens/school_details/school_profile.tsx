@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Linking, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { decodeJson, isJsonObject, type JsonObject } from '../../utils/json';
 import { log } from '../../utils/log';
 import { readAsSignedInUser } from '../../utils/signed_in_request';
 import { getTextStyleGreen } from '../../utils/styles';
+import { useAlive } from '../../utils/use_alive';
 import { InvertedCurvePainter } from './school_profile_widgets';
 
 /** The school's picture: under the server root, not the API, whatever the details say. */
@@ -49,11 +50,10 @@ export function SchoolProfileScreen() {
   const [loading, setLoading] = useState(true);
   const [pageWidth, setPageWidth] = useState(0);
   const [picture, setPicture] = useState<Size | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useAlive();
   const pictureAddress = schoolPictureAddress();
 
   useEffect(() => {
-    mounted.current = true;
     const _showLoading = () => {
       if (mounted.current) setLoading(true);
     };
@@ -83,10 +83,7 @@ export function SchoolProfileScreen() {
       },
       (e) => log('School picture not loaded', e),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [pictureAddress]);
+  }, [mounted, pictureAddress]);
 
   const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
 

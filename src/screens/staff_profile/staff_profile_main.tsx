@@ -14,6 +14,7 @@ import { asJsonObject, decodeJson, isJsonObject, JsonTypeError, optArray } from 
 import { log } from '../../utils/log';
 import { readAsSignedInUser } from '../../utils/signed_in_request';
 import { getTextStyleLN } from '../../utils/styles';
+import { useAlive } from '../../utils/use_alive';
 import {
   attendanceRatioOf,
   classesInCharge,
@@ -72,7 +73,6 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
   const [detailsLoading, setDetailsLoading] = useState(false);
   const [figuresLoading, setFiguresLoading] = useState(false);
   const [classes, setClasses] = useState<readonly ClassDetailsModel[]>([]);
-  const [subjectCount, setSubjectCount] = useState(0);
   /** Position of the chosen entry among the classes in charge. */
   const [selectedEntry, setSelectedEntry] = useState(0);
   const [attendanceRatio, setAttendanceRatio] = useState(0);
@@ -80,16 +80,9 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
   const [staffDetails, setStaffDetails] = useState<StaffProfileModel | undefined>(undefined);
   const [attendancePlay, setAttendancePlay] = useState<BarPlay | null>(null);
   const [feePlay, setFeePlay] = useState<BarPlay | null>(null);
-  const mounted = useRef(true);
+  const mounted = useAlive();
   /** Counts figures reads; only the latest one's answers count. */
   const figuresRead = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Played after the rebuild that shows the figure, so each bar holds its new value by then.
   useEffect(() => {
@@ -165,13 +158,8 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
       const subjectIds = distinctSubjectIds(read);
       log(`subject ids ${JSON.stringify(subjectIds)}`);
       setSelectedEntry(0);
-      if (read.length === 0) {
-        setSubjectCount(0);
-      } else {
-        setSubjectCount(subjectIds.length);
-        const inCharge = classesInCharge(read);
-        if (inCharge.length > 0) void _downloadFeesAttAPI(classIdOf(inCharge[0]));
-      }
+      const inCharge = classesInCharge(read);
+      if (inCharge.length > 0) void _downloadFeesAttAPI(classIdOf(inCharge[0]));
     } catch (e) {
       log('Exception in _loadStaffDetails', e);
       if (mounted.current) {
@@ -276,7 +264,7 @@ function StaffProfileMainStateful({ showSnackBar }: { showSnackBar: SnackBarQueu
             confirmationDate={staffDetails?.confirmationDate ?? ''}
           />
           <ClassOrSubContainer label="CLASS" labelValue={classes.length} />
-          <ClassOrSubContainer label="SUBJECTS" labelValue={subjectCount} />
+          <ClassOrSubContainer label="SUBJECTS" labelValue={distinctSubjectIds(classes).length} />
         </View>
         <View style={styles.rightColumn}>
           <AttendanceCard style={styles.fill} />
