@@ -117,6 +117,18 @@ export function loadFixture(source: string | Fixture = DEFAULT_FIXTURE, today = 
   return resolveDates(raw, today) as Fixture;
 }
 
+/** The division of the class id, its standard and its name as "<standard> <division>" ("IX A"). */
+export function findDivision(
+  fixture: Fixture,
+  classId: number | undefined,
+): { standard: FixtureStandard; division: FixtureDivision; className: string } | undefined {
+  for (const standard of fixture.standards) {
+    const division = standard.divisions.find((item) => item.id === classId);
+    if (division) return { standard, division, className: `${standard.name} ${division.name}` };
+  }
+  return undefined;
+}
+
 export function findStaff(fixture: Fixture, staffId: number): FixtureStaff | undefined {
   return fixture.staff.find((staff) => staff.id === staffId);
 }

@@ -1,7 +1,7 @@
 // A class's attendance of one day. The data lives in the fixture's "attendance"
 // entries (one per class and date); every path that answers it reads them here,
 // and the register save writes them.
-import type { Fixture, FixtureAttendance, JsonRecord } from '../fixture';
+import { findDivision, type Fixture, type FixtureAttendance, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { currentYear, ownStaff, signedIn, type Route, type RouteContext } from './context';
 
@@ -83,7 +83,7 @@ function markAttendance(ctx: RouteContext): SaveAnswer {
   const { fixture } = ctx.state;
   if (form.get('acdemicYearId') !== String(fixture.academicYear.id)) return refused('ACADEMIC_YEAR_CLOSED', classId);
 
-  const division = fixture.standards.flatMap((standard) => standard.divisions).find((item) => item.id === classId);
+  const division = findDivision(fixture, classId)?.division;
   if (division?.classTeacherId !== session.staffId) return refused('NOT_CLASS_TEACHER', classId);
 
   const enrolled = new Set((fixture.students[String(classId)] ?? []).map((student) => student.StudentId));

@@ -2,7 +2,7 @@
 // the three creates and the uploads of their files. A create adds its record
 // to the front of its list; an upload keeps the file and adds its path to the
 // record's "ImgURL", which the lists answer as full addresses.
-import { dateText, findStaff, type Fixture, type JsonRecord } from '../fixture';
+import { dateText, findDivision, findStaff, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { schoolPng } from '../picture';
 import { receiveUpload } from '../uploads';
@@ -92,10 +92,9 @@ function chosenClasses(fixture: Fixture, staffId: number, list: string) {
   const classes: { ClassId: number; ClassName: string }[] = [];
   for (const id of ids) {
     const classId = INTEGER.test(id) ? Number(id) : NaN;
-    const standard = fixture.standards.find((item) => item.divisions.some((division) => division.id === classId));
-    const division = standard?.divisions.find((item) => item.id === classId);
-    if (!standard || !division || !mapped.includes(classId)) return undefined;
-    classes.push({ ClassId: classId, ClassName: `${standard.name} ${division.name}` });
+    const found = findDivision(fixture, classId);
+    if (!found || !mapped.includes(classId)) return undefined;
+    classes.push({ ClassId: classId, ClassName: found.className });
   }
   return classes;
 }

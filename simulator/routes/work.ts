@@ -1,6 +1,6 @@
 // Homework and assignment lists: "Homework/HomeWorkView" and "Assignment/AssignmentViewAPI/",
 // a page at a time by "Start" and "Limit", newest first.
-import { dateText, type Fixture, type JsonRecord } from '../fixture';
+import { dateText, findDivision, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError } from '../http';
 import { currentYear, ownStaff, type Route, type RouteContext } from './context';
 
@@ -74,11 +74,6 @@ export function withHomeworkRecords(fixture: Fixture, staffId: number, total: nu
   const classes = fixture.teaching.filter((entry) => entry.staffId === staffId);
   if (classes.length === 0) return fixture;
   const subjectName = (id: number) => fixture.subjects.find((subject) => subject.id === id)?.name ?? '';
-  const className = (classId: number) => {
-    const standard = fixture.standards.find((item) => item.divisions.some((division) => division.id === classId));
-    const division = standard?.divisions.find((item) => item.id === classId);
-    return standard && division ? `${standard.name} ${division.name}` : '';
-  };
   const lowest = Math.min(100000, ...records.map((record) => (typeof record.Id === 'number' ? record.Id : 100000)));
   const today = new Date();
   for (let n = 1; records.length < total; n++) {
@@ -89,7 +84,7 @@ export function withHomeworkRecords(fixture: Fixture, staffId: number, total: nu
     records.push({
       Id: lowest - n,
       ClassId: taught.classId,
-      ClassName: className(taught.classId),
+      ClassName: findDivision(fixture, taught.classId)?.className ?? '',
       SubjectId: subjectId,
       Subject: subjectName(subjectId),
       Title: `Revision sheet ${n}: questions on the topics of week ${1 + (n % 30)}`,

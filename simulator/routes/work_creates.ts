@@ -1,7 +1,7 @@
 // Homework and assignment creates, and the uploads of their files. A create
 // adds its record to the front of the fixture's list, as the lists answer it;
 // an upload keeps the file and adds its address to the record's "ImgURL".
-import { dateText, type Fixture, type JsonRecord } from '../fixture';
+import { dateText, findDivision, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { receiveUpload } from '../uploads';
 import { signedIn, type Route, type RouteContext, type Session } from './context';
@@ -26,15 +26,14 @@ function intField(form: URLSearchParams, key: string): number | undefined {
 function taughtClassAndSubject(fixture: Fixture, session: Session, form: URLSearchParams) {
   const classId = intField(form, 'ClassId');
   const subjectId = intField(form, 'SubjectId');
-  const standard = fixture.standards.find((item) => item.divisions.some((division) => division.id === classId));
-  const division = standard?.divisions.find((item) => item.id === classId);
+  const found = findDivision(fixture, classId);
   const mapped = (fixture.classMaps[String(session.staffId)] ?? []).includes(classId ?? NaN);
   const taught = fixture.teaching.some(
     (entry) => entry.staffId === session.staffId && entry.classId === classId && entry.subjectIds.includes(subjectId ?? NaN),
   );
   const subject = fixture.subjects.find((item) => item.id === subjectId);
-  if (!standard || !division || !mapped || !taught || !subject) return undefined;
-  return { ClassId: division.id, ClassName: `${standard.name} ${division.name}`, SubjectId: subject.id, Subject: subject.name };
+  if (!found || !mapped || !taught || !subject) return undefined;
+  return { ClassId: found.division.id, ClassName: found.className, SubjectId: subject.id, Subject: subject.name };
 }
 
 interface CreateKind {
