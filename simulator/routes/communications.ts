@@ -5,7 +5,7 @@
 import { dateText, findDivision, findStaff, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { schoolPng } from '../picture';
-import { receiveUpload } from '../uploads';
+import { receiveUpload, withAddresses } from '../uploads';
 import { currentYear, ownStaff, signedIn, type Route, type RouteContext, type Session } from './context';
 
 const DATE = /^\d{2}-\d{2}-\d{4}$/;
@@ -31,13 +31,6 @@ function page(ctx: RouteContext, records: readonly JsonRecord[], keys: ListQuery
   if (take < 1) throw new HttpError(400, 'INVALID_QUERY_VALUE', { Key: 'TakeCount' });
   if (!thisYear) return [];
   return records.slice(skip, skip + take).map((record) => withAddresses(record, ctx.rootUrl));
-}
-
-/** The record as answered: its attachment paths as full addresses. */
-function withAddresses(record: JsonRecord, rootUrl: string): JsonRecord {
-  const urls = record.ImgURL;
-  if (!Array.isArray(urls)) return record;
-  return { ...record, ImgURL: urls.map((url) => (typeof url === 'string' && !/^https?:\/\//.test(url) ? `${rootUrl}${url}` : url)) };
 }
 
 /** The newest announcement, news item, event and SMS of the staff member, as the home page sums them up. */
@@ -158,18 +151,14 @@ function createEvent(ctx: RouteContext) {
 /** One file of a record, in the parts "<kind>Id", "Ext", "StaffId", "AcademicYearId", "FileName", then "UploadStr". */
 function upload(ctx: RouteContext, kind: Kind, idPart: string, folder: string) {
   const records = ctx.state.fixture[kind];
-  const outcome = receiveUpload(ctx, {
+  const refusal = receiveUpload(ctx, {
     parts: [idPart, 'Ext', 'StaffId', 'AcademicYearId', 'FileName'],
     filePart: 'UploadStr',
     findRecord: (id) => records.find((record) => String(record.Id) === id),
     folder,
     kind,
   });
-  if ('refused' in outcome) return { Message: outcome.refused };
-  const { kept, record } = outcome;
-  const urls = Array.isArray(record.ImgURL) ? record.ImgURL : [];
-  record.ImgURL = [...urls, kept.path.slice(1)];
-  return { Message: 'File added successfully' };
+  return { Message: refusal ?? 'File added successfully' };
 }
 
 /** A one-page PDF showing the title. */

@@ -2,6 +2,7 @@
 // a page at a time by "Start" and "Limit", newest first.
 import { dateText, findDivision, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError } from '../http';
+import { withAddresses } from '../uploads';
 import { currentYear, ownStaff, type Route, type RouteContext } from './context';
 
 export type WorkKind = 'homework' | 'assignments';
@@ -38,15 +39,6 @@ export function isWorkAttachment(fixture: Fixture, urlPath: string): boolean {
   );
 }
 
-/** The record as answered: attachment paths as full addresses. */
-function answered(record: JsonRecord, rootUrl: string): JsonRecord {
-  if (!Array.isArray(record.ImgURL)) return record;
-  const ImgURL = record.ImgURL.map((entry: unknown) =>
-    typeof entry === 'string' && !entry.includes('://') ? `${rootUrl}${entry}` : entry,
-  );
-  return { ...record, ImgURL };
-}
-
 function count(ctx: RouteContext, key: string): number {
   const value = ctx.query.int(key);
   if (value < 0) throw new HttpError(400, 'INVALID_QUERY_VALUE', { Key: key });
@@ -62,7 +54,7 @@ function page(ctx: RouteContext, kind: WorkKind): JsonRecord[] {
   if (!thisYear) return [];
   return workRecords(ctx.state.fixture, kind, staffId)
     .slice(start, start + limit)
-    .map((record) => answered(record, ctx.rootUrl));
+    .map((record) => withAddresses(record, ctx.rootUrl));
 }
 
 /**

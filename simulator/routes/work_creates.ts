@@ -75,18 +75,14 @@ interface UploadKind {
 }
 
 function upload(ctx: RouteContext, shape: UploadKind) {
-  const outcome = receiveUpload(ctx, {
+  const refusal = receiveUpload(ctx, {
     parts: shape.parts,
     filePart: 'File',
     findRecord: (id) => workRecords(ctx.state.fixture, shape.kind, signedIn(ctx).staffId).find((item) => String(item.Id) === id),
     folder: shape.folder,
     kind: shape.kind,
   });
-  if ('refused' in outcome) return { status: false, Message: outcome.refused };
-  const { kept, record } = outcome;
-  const urls = Array.isArray(record.ImgURL) ? record.ImgURL : [];
-  record.ImgURL = [...urls, kept.path.slice(1)];
-  return { status: true };
+  return refusal === undefined ? { status: true } : { status: false, Message: refusal };
 }
 
 export const workCreateRoutes: Route[] = [
