@@ -89,6 +89,9 @@ export interface FixtureAttendance {
   absentStudentIds: number[];
 }
 
+/** A "dd-MM-yyyy" date text. */
+export const DATE_TEXT = /^\d{2}-\d{2}-\d{4}$/;
+
 /** "dd-MM-yyyy" of the local date. */
 export function dateText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');

@@ -2,13 +2,12 @@
 // the three creates and the uploads of their files. A create adds its record
 // to the front of its list; an upload keeps the file and adds its path to the
 // record's "ImgURL", which the lists answer as full addresses.
-import { dateText, findDivision, findStaff, type Fixture, type JsonRecord } from '../fixture';
+import { DATE_TEXT, dateText, findDivision, findStaff, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { schoolPng } from '../picture';
 import { receiveUpload, withAddresses } from '../uploads';
 import { currentYear, ownStaff, signedIn, type Route, type RouteContext, type Session } from './context';
 
-const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const INTEGER = /^\d{1,15}$/;
 
 type Kind = 'announcements' | 'news' | 'events';
@@ -72,7 +71,7 @@ function createContext(ctx: RouteContext, texts: readonly string[], dates: reado
   let refusal: string | undefined;
   if (form.get('AcademicYearId') !== String(fixture.academicYear.id)) refusal = 'Academic year is not open';
   else if (texts.some((key) => form.get(key) === null)) refusal = 'Invalid details';
-  else if (dates.some((key) => !DATE.test(form.get(key) ?? ''))) refusal = 'Invalid details';
+  else if (dates.some((key) => !DATE_TEXT.test(form.get(key) ?? ''))) refusal = 'Invalid details';
   return { session, form, fixture, staff: { name: staff?.name ?? '', designation: staff?.designation ?? '' }, refusal };
 }
 

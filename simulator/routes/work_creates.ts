@@ -1,16 +1,13 @@
 // Homework and assignment creates, and the uploads of their files. A create
 // adds its record to the front of the fixture's list, as the lists answer it;
 // an upload keeps the file and adds its address to the record's "ImgURL".
-import { dateText, findDivision, type Fixture, type JsonRecord } from '../fixture';
+import { DATE_TEXT, dateText, findDivision, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { receiveUpload } from '../uploads';
 import { signedIn, type Route, type RouteContext, type Session } from './context';
 import { addWorkRecord, workRecords, type WorkKind } from './work';
 
-const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const INTEGER = /^-?\d{1,15}$/;
-
-type Kind = WorkKind;
 
 function refused(message: string) {
   return { success: false, message, Id: 0 };
@@ -37,7 +34,7 @@ function taughtClassAndSubject(fixture: Fixture, session: Session, form: URLSear
 }
 
 interface CreateKind {
-  kind: Kind;
+  kind: WorkKind;
   label: string;
   /** The fields besides "AcademicYearId", "StaffId", "ClassId", "SubjectId", "SubmissionDate" and "IsSendSMS". */
   texts: string[];
@@ -55,7 +52,7 @@ function create(ctx: RouteContext, shape: CreateKind) {
   if (!taught) return refused('Class or subject is not assigned to the staff');
   const submission = form.get('SubmissionDate') ?? '';
   const sms = form.get('IsSendSMS');
-  if (!DATE.test(submission) || (sms !== 'true' && sms !== 'false')) return refused('Invalid details');
+  if (!DATE_TEXT.test(submission) || (sms !== 'true' && sms !== 'false')) return refused('Invalid details');
   if (shape.texts.some((key) => form.get(key) === null)) return refused('Invalid details');
   const id = addWorkRecord(fixture, shape.kind, session.staffId, {
     StaffId: session.staffId,
@@ -68,7 +65,7 @@ function create(ctx: RouteContext, shape: CreateKind) {
 }
 
 interface UploadKind {
-  kind: Kind;
+  kind: WorkKind;
   folder: string;
   /** The text parts in their order; the file part "File" follows. */
   parts: string[];
