@@ -1,15 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { eventually, LONG, openSignedIn, saveScreenshot, setUpAppSuite, wheelUntil } from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
 
 async function openList(entry: string, screenTestId: string): Promise<void> {
   await page.getByTestId(`menu-entry-${entry}`).getByText(entry, { exact: true }).click();

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
 import {
@@ -18,7 +18,6 @@ import {
 } from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 
 const FILES = writeTestFiles({
@@ -31,9 +30,8 @@ const SMALL = FILES['sketch.png'];
 const PDF = FILES['marks.pdf'];
 
 beforeEach(async () => {
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
 
 /** Opens a list from the home menu and waits for its first page. */
 async function openList(menuEntry: string, listTestId: string, rowTestId: string): Promise<void> {

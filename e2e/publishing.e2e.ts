@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
 import { dayLabel } from '../src/custom_widgets/calendar_days';
@@ -15,7 +15,6 @@ import {
 } from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 
 const FILES = writeTestFiles({
@@ -25,9 +24,8 @@ const FILES = writeTestFiles({
 });
 
 beforeEach(async () => {
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
 
 async function attach(files: [PickLabel, string][]): Promise<void> {
   await page.getByTestId('upload-file').click();
