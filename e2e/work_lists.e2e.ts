@@ -6,6 +6,7 @@ import {
   eventually,
   listStarts,
   LONG,
+  openListFromMenu,
   openSignedIn,
   saveScreenshot,
   setUpAppSuite,
@@ -29,10 +30,10 @@ const dayTexts = (offset: number, pattern: string) =>
 
 const screenshot = (name: string) => saveScreenshot(page, name);
 
-async function openList(entry: 'Homework' | 'Assignment'): Promise<void> {
-  await page.getByTestId(`menu-entry-${entry}`).getByText(entry, { exact: true }).click();
-  await page.getByTestId(entry === 'Homework' ? 'homework-row' : 'assignment-row').first().waitFor(LONG);
-}
+const openList = (entry: 'Homework' | 'Assignment') =>
+  entry === 'Homework'
+    ? openListFromMenu(page, entry, 'homework-screen', 'homework-row')
+    : openListFromMenu(page, entry, 'assignment-screen', 'assignment-row');
 
 const starts = (listPath: string) => listStarts(suite.sim, listPath);
 
