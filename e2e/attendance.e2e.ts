@@ -1,13 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { subDays } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { dayLabel } from '../src/custom_widgets/calendar_days';
 import { CommonMethods } from '../src/utils/common_methods';
 import { formatDate } from '../src/utils/date_texts';
-import { ARTIFACTS, eventually, expectSeenInOrder, LONG, openSignedIn, setUpAppSuite } from './support';
+import { eventually, expectSeenInOrder, LONG, openSignedIn, saveScreenshot, setUpAppSuite } from './support';
 
 const suite = setUpAppSuite();
 
@@ -26,11 +23,6 @@ async function chooseStatus(page: Page, student: string, type: string) {
   await page.getByTestId('status-drop-down-menu').waitFor({ state: 'detached' });
 }
 
-async function screenshot(page: Page, name: string) {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-phone.png`) });
-}
-
 test('a class teacher marks today, confirms the absentees, sees the register, looks back and leaves', async () => {
   const { page } = await openSignedIn(suite);
   const homeReads = () => suite.sim.requests.filter((r) => r.rawUrl.includes('staff/HomePage')).length;
@@ -43,12 +35,12 @@ test('a class teacher marks today, confirms the absentees, sees the register, lo
   expect(attendanceReads()).toEqual([`/API/Attendance/StudentAttendanceAPI?ClassId=33&AcademicYearId=9&StaffId=112&AttnDate=${today}`]);
   await chooseStatus(page, 'Kavya Raman', 'A');
   await chooseStatus(page, 'Grace Mwangi', 'HFA AM');
-  await screenshot(page, 'attendance-marking');
+  await saveScreenshot(page, 'attendance-marking');
 
   await page.getByText('SUBMIT', { exact: true }).click();
   await visible(page, 'absentees-list').waitFor(LONG);
   await expect(visible(page, 'absentees-rows').textContent()).resolves.toMatch(/Kavya Raman.*A.*Grace Mwangi.*HFA AM/);
-  await screenshot(page, 'attendance-absentees');
+  await saveScreenshot(page, 'attendance-absentees');
   await page.getByRole('button', { name: 'CONFIRM' }).click();
 
   // The success text, then the register of today with the two absentees.
@@ -57,7 +49,7 @@ test('a class teacher marks today, confirms the absentees, sees the register, lo
   await eventually(() => figures(page), ['11', '9', '2']);
   await expect(absentees(page)).resolves.toEqual(['7Grace MwangiTH/2022/1205', '11Kavya RamanTH/2022/1209']);
   await expect(textOf(page, 'register-date-text')).resolves.toBe(formatDate(new Date(), 'd/MM/yyyy'));
-  await screenshot(page, 'attendance-register');
+  await saveScreenshot(page, 'attendance-register');
 
   // An earlier date: the register of that day.
   const yesterday = subDays(new Date(), 1);

@@ -1,31 +1,28 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { eventually, LONG, openSignedIn, saveScreenshot, setUpAppSuite, wheelUntil } from './support';
+import {
+  eventually,
+  listStarts,
+  LONG,
+  openListFromMenu,
+  openSignedIn,
+  saveScreenshot,
+  setUpAppSuite,
+  untilViewerPicture,
+  wheelUntil,
+} from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
 
-async function openList(entry: string, screenTestId: string): Promise<void> {
-  await page.getByTestId(`menu-entry-${entry}`).getByText(entry, { exact: true }).click();
-  await page.getByTestId(screenTestId).waitFor(LONG);
-}
-
-/** "SkipCount" of each request of the list, in order. */
-const skips = (listPath: string) =>
-  suite.sim.requests
-    .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
-    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('SkipCount'));
-
+const skips = (listPath: string) => listStarts(suite.sim, listPath, 'SkipCount');
 
 test('Announcements: page two comes near the end; a row opens in full and its circle opens its file', async () => {
-  await openList('Announcements', 'announcements-screen');
-  await page.getByTestId('announcement-row').first().waitFor(LONG);
+  await openListFromMenu(page, 'Announcements', 'announcements-screen', 'announcement-row');
   expect(skips('Announcement/GetAnnouncementsList/')).toEqual(['0']);
   const rehearsals = page.getByTestId('announcement-row').filter({ hasText: 'The annual day rehearsals begin next week.' });
   await wheelUntil(page, 'skip-take-list', () => rehearsals.isVisible());
@@ -42,13 +39,7 @@ test('Announcements: page two comes near the end; a row opens in full and its ci
   await saveScreenshot(page, 'announcement-open');
 
   await rehearsals.getByTestId('attachment-circle').click();
-  await page.getByTestId('file-view-more').waitFor(LONG);
-  const picture = page.getByTestId('file-panel-picture').locator('img');
-  await page.waitForFunction(
-    (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth === 640,
-    await picture.elementHandle(LONG),
-    LONG,
-  );
+  const picture = await untilViewerPicture(page, 640);
   expect(await picture.getAttribute('src')).toBe(`${suite.sim.url}staticfiles/TARROWBY/Announcement/46/Annual%20day.png`);
   await page.getByTestId('page-app-bar-back').last().click();
   await page.getByTestId('file-view-more').waitFor({ state: 'detached', ...LONG });
@@ -58,8 +49,7 @@ test('Announcements: page two comes near the end; a row opens in full and its ci
 });
 
 test('SMS: the search finds messages by their text; a tap shows the whole message', async () => {
-  await openList('SMS', 'sms-screen');
-  await page.getByTestId('sms-row').first().waitFor(LONG);
+  await openListFromMenu(page, 'SMS', 'sms-screen', 'sms-row');
   await eventually(async () => page.getByTestId('section-TODAY').count(), 1);
   const numbers = () => page.getByTestId('sms-row-number').allTextContents();
   // Ten messages leave the phone room: the second page follows at once.

@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
 import {
+  closedOnto,
   eventually,
   expectSeenInOrder,
   listStarts,
@@ -18,7 +19,6 @@ import {
 } from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 
 const FILES = writeTestFiles({
@@ -31,15 +31,8 @@ const SMALL = FILES['sketch.png'];
 const PDF = FILES['marks.pdf'];
 
 beforeEach(async () => {
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
-
-/** Opens a list from the home menu and waits for its first page. */
-async function openList(menuEntry: string, listTestId: string, rowTestId: string): Promise<void> {
-  await openListFromMenu(page, menuEntry, listTestId);
-  await page.getByTestId(rowTestId).first().waitFor(LONG);
-}
 
 /** Opens the list's create form from its floating button; the form has loaded its class and first subject. */
 async function openForm(listTestId: string, formTestId: string): Promise<void> {
@@ -53,19 +46,13 @@ async function attachAll(files: [PickLabel, string][]): Promise<void> {
   await page.getByText(`Browse ${files.length}`, { exact: true }).waitFor(LONG);
 }
 
-/** Waits until the form has closed back onto its list. */
-async function closedOnto(formTestId: string, listTestId: string): Promise<void> {
-  await page.getByTestId(formTestId).waitFor({ state: 'detached', ...LONG });
-  await page.getByTestId(listTestId).waitFor(LONG);
-}
-
 const firstRowTitle = (rowTestId: string) => page.getByTestId(`${rowTestId}-title`).first().textContent();
 
 const screenshot = (name: string) => saveScreenshot(page, name);
 
 test('a homework with two pictures from the file chooser: the large one arrives 960 wide; the reloaded list shows it first, then its page and viewer', async () => {
   const title = 'Fractions: exercise 2.3 on the worksheet';
-  await openList('Homework', 'homework-screen', 'homework-row');
+  await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
   const search = page.getByTestId('list-search-field');
   await search.fill('quadratic');
   await eventually(async () => (await page.getByTestId('homework-row').count()) === 1, true);
@@ -79,7 +66,7 @@ test('a homework with two pictures from the file chooser: the large one arrives 
   ]);
   await screenshot('homework-create');
   await page.getByText('CREATE', { exact: true }).click();
-  await closedOnto('homework-create-screen', 'homework-screen');
+  await closedOnto(page, 'homework-create-screen', 'homework-screen');
   await expectSeenInOrder(page, ['Homework Created']);
 
   const files = suite.sim.uploads();
@@ -116,7 +103,7 @@ test('a homework with two pictures from the file chooser: the large one arrives 
 
 test('an assignment whose first upload fails: the message counts it, and its "Retry" sends it, closes the form and the list reloads', async () => {
   const title = 'Sorting: bubble sort by hand';
-  await openList('Assignment', 'assignment-screen', 'assignment-row');
+  await openListFromMenu(page, 'Assignment', 'assignment-screen', 'assignment-row');
   await openForm('assignment-screen', 'assignment-create-screen');
   await page.getByTestId('title-field').fill(title);
   await page.getByTestId('description-field').fill('Bubble sort by hand');
@@ -133,7 +120,7 @@ test('an assignment whose first upload fails: the message counts it, and its "Re
   expect(listStarts(suite.sim, 'Assignment/AssignmentViewAPI/')).toEqual(['0']);
 
   await page.getByText('Retry', { exact: true }).click();
-  await closedOnto('assignment-create-screen', 'assignment-screen');
+  await closedOnto(page, 'assignment-create-screen', 'assignment-screen');
   await expectSeenInOrder(page, ['Error when uploading 1 files. Please try again.', 'Assignment Created']);
   expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/), 'marks.pdf']);
   expect(suite.sim.data().assignments['112'][0]).toMatchObject({ Title: title, Mark: 'ten', Description: 'Bubble sort by hand' });

@@ -1,18 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-
-import { ARTIFACTS, LONG, openSignedIn, setUpAppSuite } from './support';
+import { eventually, LONG, openSignedIn, saveScreenshot, setUpAppSuite } from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 
 beforeEach(async () => {
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
 
 async function openFromDrawer(title: string): Promise<void> {
   await page.getByLabel('Show navigation menu').first().click();
@@ -30,19 +25,7 @@ async function openFromDrawer(title: string): Promise<void> {
   );
 }
 
-async function screenshot(name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-phone.png`) });
-}
-
-/** Waits until the condition on the simulator's side holds. */
-async function until(condition: () => boolean): Promise<void> {
-  const started = Date.now();
-  while (!condition()) {
-    if (Date.now() - started > LONG.timeout) throw new Error('Condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const screenshot = (name: string) => saveScreenshot(page, name);
 
 const textOf = (testID: string) => page.getByTestId(testID).textContent();
 
@@ -92,7 +75,7 @@ test('"My Profile": details, counts and, for the class teacher, both figures wit
   const before = reads();
   await page.getByTestId('class-drop-down').click();
   await page.getByTestId('class-drop-down-entry-0').click();
-  await until(() => reads() === before + 1);
+  await eventually(async () => reads(), before + 1);
   await page.getByTestId('class-drop-down-value').waitFor(LONG);
 });
 

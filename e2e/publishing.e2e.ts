@@ -1,11 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
 import { dayLabel } from '../src/custom_widgets/calendar_days';
 import {
+  closedOnto,
   eventually,
   expectSeenInOrder,
+  listStarts,
   LONG,
+  openFormWithButton,
+  openListFromMenu,
   openSignedIn,
   pickInSheet,
   saveScreenshot,
@@ -15,7 +19,6 @@ import {
 } from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 
 const FILES = writeTestFiles({
@@ -25,9 +28,8 @@ const FILES = writeTestFiles({
 });
 
 beforeEach(async () => {
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
 
 async function attach(files: [PickLabel, string][]): Promise<void> {
   await page.getByTestId('upload-file').click();
@@ -37,30 +39,21 @@ async function attach(files: [PickLabel, string][]): Promise<void> {
 
 /** Opens a list from the home menu, waits for its first page, and opens its create form with the pencil button. */
 async function openForm(menuEntry: string, listTestId: string, rowTestId: string, formTestId: string): Promise<void> {
-  await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
-  await page.getByTestId(listTestId).getByTestId(rowTestId).first().waitFor(LONG);
-  await page.getByTestId('create-form-button').click();
-  await page.getByTestId(formTestId).waitFor(LONG);
+  await openListFromMenu(page, menuEntry, listTestId, rowTestId);
+  await openFormWithButton(page, listTestId, formTestId);
 }
-
-/** "SkipCount" of each request of the list, in order. */
-const skips = (listPath: string) =>
-  suite.sim.requests
-    .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
-    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('SkipCount'));
 
 /** Taps SUBMIT and waits until the page has closed back onto its list. */
 async function submitAndClose(formTestId: string, listTestId: string): Promise<void> {
   await page.getByText('SUBMIT', { exact: true }).click();
-  await page.getByTestId(formTestId).waitFor({ state: 'detached', ...LONG });
-  await page.getByTestId(listTestId).waitFor(LONG);
+  await closedOnto(page, formTestId, listTestId);
 }
 
 /** The list loaded again from its first page: the new record heads it. */
 async function expectReloadedWith(listPath: string, firstRowPart: string, text: string): Promise<void> {
   await eventually(() => page.getByTestId(firstRowPart).first().textContent(), text);
   // The first page again (a list too short for the phone then asks for the next one itself).
-  expect(skips(listPath).filter((skip) => skip === '0')).toEqual(['0', '0']);
+  expect(listStarts(suite.sim, listPath, 'SkipCount').filter((skip) => skip === '0')).toEqual(['0', '0']);
 }
 
 test('an announcement to two classes with one file: the simulator stores it with its classes and file', async () => {

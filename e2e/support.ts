@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import ts from 'typescript';
 
 import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
@@ -199,10 +199,11 @@ export async function openFromList(page: Page, menuEntry: string, listTestId: st
   await page.getByTestId(pageTestId).waitFor(LONG);
 }
 
-/** Taps the home menu's entry and waits for its list page. */
-export async function openListFromMenu(page: Page, menuEntry: string, listTestId: string): Promise<void> {
+/** Taps the home menu's entry and waits for its list page and, given a row's test id, for its first row. */
+export async function openListFromMenu(page: Page, menuEntry: string, listTestId: string, rowTestId?: string): Promise<void> {
   await page.getByTestId(`menu-entry-${menuEntry}`).getByText(menuEntry, { exact: true }).click();
   await page.getByTestId(listTestId).waitFor(LONG);
+  if (rowTestId !== undefined) await page.getByTestId(listTestId).getByTestId(rowTestId).first().waitFor(LONG);
 }
 
 /** On a list page: taps its floating pencil button and waits for the create form. */
@@ -211,9 +212,8 @@ export async function openFormWithButton(page: Page, listTestId: string, formTes
   await page.getByTestId(formTestId).waitFor(LONG);
 }
 
-/** On a detail page: taps "View" and waits until the viewer's first picture has loaded with that natural width. */
-export async function viewFilesUntilPicture(page: Page, naturalWidth: number): Promise<void> {
-  await page.getByTestId('detail-view-files').click();
+/** In the open file viewer: waits until its first picture has loaded with that natural width; gives the picture. */
+export async function untilViewerPicture(page: Page, naturalWidth: number): Promise<Locator> {
   await page.getByTestId('file-view-more').waitFor(LONG);
   const picture = page.getByTestId('file-panel-picture').first().locator('img');
   await page.waitForFunction(
@@ -221,13 +221,30 @@ export async function viewFilesUntilPicture(page: Page, naturalWidth: number): P
     { img: await picture.elementHandle(LONG), width: naturalWidth },
     LONG,
   );
+  return picture;
 }
 
-/** The "Start" of each request to the list's path, in order. */
-export function listStarts(sim: Simulator, listPath: string): (string | null)[] {
+/** Waits until the create form has closed back onto its list. */
+export async function closedOnto(page: Page, formTestId: string, listTestId: string): Promise<void> {
+  await page.getByTestId(formTestId).waitFor({ state: 'detached', ...LONG });
+  await page.getByTestId(listTestId).waitFor(LONG);
+}
+
+/** On a detail page: taps "View" and waits until the viewer's first picture has loaded with that natural width. */
+export async function viewFilesUntilPicture(page: Page, naturalWidth: number): Promise<void> {
+  await page.getByTestId('detail-view-files').click();
+  await untilViewerPicture(page, naturalWidth);
+}
+
+/**
+ * The value of the query key of each request to the list's path, in order:
+ * "Start" for the lists paged by "Start" and "Limit", "SkipCount" for those
+ * paged by "SkipCount" and "TakeCount".
+ */
+export function listStarts(sim: Simulator, listPath: string, key: 'Start' | 'SkipCount' = 'Start'): (string | null)[] {
   return sim.requests
     .filter((r) => r.rawUrl.startsWith(`/API/${listPath}?`))
-    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get('Start'));
+    .map((r) => new URLSearchParams(r.rawUrl.split('?')[1]).get(key));
 }
 
 /** Writes the files into a new temporary folder; gives their paths by name. */

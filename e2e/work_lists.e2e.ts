@@ -1,37 +1,39 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
 import { addDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, eventually, listStarts, LONG, openSignedIn, setUpAppSuite, viewFilesUntilPicture, wheelUntil } from './support';
+import {
+  eventually,
+  listStarts,
+  LONG,
+  openListFromMenu,
+  openSignedIn,
+  saveScreenshot,
+  setUpAppSuite,
+  viewFilesUntilPicture,
+  wheelUntil,
+} from './support';
 
 const suite = setUpAppSuite();
-let context: BrowserContext;
 let page: Page;
 /** When the case began: the seeded dates are those of this day or, past midnight, of the next. */
 let startedAt: Date;
 
 beforeEach(async () => {
   startedAt = new Date();
-  ({ context, page } = await openSignedIn(suite));
+  ({ page } = await openSignedIn(suite));
 });
-afterEach(() => context.close());
 
 /** The texts a seeded date `offset` days from today may show: today's as the case began or as it is now. */
 const dayTexts = (offset: number, pattern: string) =>
   [startedAt, new Date()].map((now) => format(addDays(now, offset), pattern, { locale: enUS }));
 
-async function screenshot(name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-phone.png`) });
-}
+const screenshot = (name: string) => saveScreenshot(page, name);
 
-async function openList(entry: 'Homework' | 'Assignment'): Promise<void> {
-  await page.getByTestId(`menu-entry-${entry}`).getByText(entry, { exact: true }).click();
-  await page.getByTestId(entry === 'Homework' ? 'homework-row' : 'assignment-row').first().waitFor(LONG);
-}
+const openList = (entry: 'Homework' | 'Assignment') =>
+  entry === 'Homework'
+    ? openListFromMenu(page, entry, 'homework-screen', 'homework-row')
+    : openListFromMenu(page, entry, 'assignment-screen', 'assignment-row');
 
 const starts = (listPath: string) => listStarts(suite.sim, listPath);
 

@@ -89,6 +89,9 @@ export interface FixtureAttendance {
   absentStudentIds: number[];
 }
 
+/** A "dd-MM-yyyy" date text. */
+export const DATE_TEXT = /^\d{2}-\d{2}-\d{4}$/;
+
 /** "dd-MM-yyyy" of the local date. */
 export function dateText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -115,6 +118,18 @@ function resolveDates(value: unknown, today: Date): unknown {
 export function loadFixture(source: string | Fixture = DEFAULT_FIXTURE, today = new Date()): Fixture {
   const raw: unknown = typeof source === 'string' ? JSON.parse(readFileSync(source, 'utf8')) : source;
   return resolveDates(raw, today) as Fixture;
+}
+
+/** The division of the class id, its standard and its name as "<standard> <division>" ("IX A"). */
+export function findDivision(
+  fixture: Fixture,
+  classId: number | undefined,
+): { standard: FixtureStandard; division: FixtureDivision; className: string } | undefined {
+  for (const standard of fixture.standards) {
+    const division = standard.divisions.find((item) => item.id === classId);
+    if (division) return { standard, division, className: `${standard.name} ${division.name}` };
+  }
+  return undefined;
 }
 
 export function findStaff(fixture: Fixture, staffId: number): FixtureStaff | undefined {

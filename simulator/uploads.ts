@@ -112,8 +112,6 @@ export interface UploadTarget {
   kind: string;
 }
 
-export type UploadOutcome = { kept: KeptFile; record: JsonRecord } | { refused: string };
-
 function textOf(parts: MultipartPart[], name: string): string {
   return parts.find((part) => part.name === name)?.data.toString('utf8') ?? '';
 }
@@ -123,13 +121,21 @@ function extensionOf(fileName: string): string {
   return dot < 0 ? '' : fileName.slice(dot + 1);
 }
 
+/** The record as answered: its attachment paths under the server root as full addresses. */
+export function withAddresses(record: JsonRecord, rootUrl: string): JsonRecord {
+  const urls = record.ImgURL;
+  if (!Array.isArray(urls)) return record;
+  return { ...record, ImgURL: urls.map((url) => (typeof url === 'string' && !/^https?:\/\//.test(url) ? `${rootUrl}${url}` : url)) };
+}
+
 /**
- * Checks an upload of the signed-in staff member's record and keeps its file
- * (400 when the parts are not the target's, in order). Refused: a record that
+ * Checks an upload of the signed-in staff member's record, keeps its file and
+ * adds its path to the record's "ImgURL" (400 when the parts are not the
+ * target's, in order); gives why it is refused, if it is. Refused: a record that
  * is not the staff member's, another academic year, a file whose "Ext",
  * "FileName" or content type does not fit its name, or a name set to fail.
  */
-export function receiveUpload(ctx: RouteContext, target: UploadTarget): UploadOutcome {
+export function receiveUpload(ctx: RouteContext, target: UploadTarget): string | undefined {
   const session = signedIn(ctx);
   const parts = parseMultipart(ctx.req, ctx.body);
   const names = parts.map((part) => part.name);
@@ -147,29 +153,29 @@ export function receiveUpload(ctx: RouteContext, target: UploadTarget): UploadOu
     textOf(parts, 'StaffId') !== String(session.staffId) ||
     textOf(parts, 'AcademicYearId') !== String(state.fixture.academicYear.id)
   ) {
-    return { refused: 'Record not found' };
+    return 'Record not found';
   }
   if (fileName === '' || ext !== extensionOf(fileName) || file.contentType !== `application/${ext}`) {
-    return { refused: 'Invalid file' };
+    return 'Invalid file';
   }
-  if (target.parts.includes('FileName') && textOf(parts, 'FileName') !== fileName) return { refused: 'Invalid file' };
+  if (target.parts.includes('FileName') && textOf(parts, 'FileName') !== fileName) return 'Invalid file';
   const failing = state.failingUploads.indexOf(fileName);
   if (failing >= 0) {
     state.failingUploads.splice(failing, 1);
-    return { refused: 'File could not be saved' };
+    return 'File could not be saved';
   }
   const folder = `/staticfiles/${state.fixture.school.code}/${target.folder}/${String(record.Id)}/`;
   let path = `${folder}${encodeURIComponent(fileName)}`;
   for (let n = 2; state.files.has(path); n++) path = `${folder}${n}_${encodeURIComponent(fileName)}`;
   const bytes = Buffer.from(file.data);
-  const kept: KeptFile = {
+  state.files.set(path, {
     path,
     fileName,
     contentType: file.contentType ?? '',
     bytes,
     ...pictureSize(bytes),
     record: `${target.kind} ${String(record.Id)}`,
-  };
-  state.files.set(path, kept);
-  return { kept, record };
+  });
+  record.ImgURL = [...(Array.isArray(record.ImgURL) ? record.ImgURL : []), path.slice(1)];
+  return undefined;
 }

@@ -1,11 +1,9 @@
 // A class's attendance of one day. The data lives in the fixture's "attendance"
 // entries (one per class and date); every path that answers it reads them here,
 // and the register save writes them.
-import type { Fixture, FixtureAttendance, JsonRecord } from '../fixture';
+import { DATE_TEXT, findDivision, type Fixture, type FixtureAttendance, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { currentYear, ownStaff, signedIn, type Route, type RouteContext } from './context';
-
-const DATE = /^\d{2}-\d{2}-\d{4}$/;
 
 /** The saved attendance of a class on a "dd-MM-yyyy" date, if it was saved. */
 export function attendanceOf(fixture: Fixture, classId: number, date: string): FixtureAttendance | undefined {
@@ -18,7 +16,7 @@ function queryDate(ctx: RouteContext): string {
   const lower = ctx.query.get('attnDate');
   if ((upper === undefined) === (lower === undefined)) throw new HttpError(400, 'MISSING_QUERY_KEY', { Key: 'AttnDate' });
   const date = (upper ?? lower) as string;
-  if (!DATE.test(date)) throw new HttpError(400, 'INVALID_QUERY_VALUE', { Key: 'AttnDate' });
+  if (!DATE_TEXT.test(date)) throw new HttpError(400, 'INVALID_QUERY_VALUE', { Key: 'AttnDate' });
   return date;
 }
 
@@ -64,7 +62,7 @@ function readModel(text: string | null): { date: string; classId: number; studen
   }
   if (!isRecord(value)) throw new HttpError(400, 'INVALID_MODEL');
   const { AttendanceDate: date, ClassId: classId, StudentAttendanceModel: students } = value;
-  if (typeof date !== 'string' || !DATE.test(date) || !Number.isSafeInteger(classId) || !Array.isArray(students)) {
+  if (typeof date !== 'string' || !DATE_TEXT.test(date) || !Number.isSafeInteger(classId) || !Array.isArray(students)) {
     throw new HttpError(400, 'INVALID_MODEL');
   }
   if (!students.every(isRecord)) throw new HttpError(400, 'INVALID_MODEL');
@@ -83,7 +81,7 @@ function markAttendance(ctx: RouteContext): SaveAnswer {
   const { fixture } = ctx.state;
   if (form.get('acdemicYearId') !== String(fixture.academicYear.id)) return refused('ACADEMIC_YEAR_CLOSED', classId);
 
-  const division = fixture.standards.flatMap((standard) => standard.divisions).find((item) => item.id === classId);
+  const division = findDivision(fixture, classId)?.division;
   if (division?.classTeacherId !== session.staffId) return refused('NOT_CLASS_TEACHER', classId);
 
   const enrolled = new Set((fixture.students[String(classId)] ?? []).map((student) => student.StudentId));

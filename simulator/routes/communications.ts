@@ -2,13 +2,12 @@
 // the three creates and the uploads of their files. A create adds its record
 // to the front of its list; an upload keeps the file and adds its path to the
 // record's "ImgURL", which the lists answer as full addresses.
-import { dateText, findStaff, type Fixture, type JsonRecord } from '../fixture';
+import { DATE_TEXT, dateText, findDivision, findStaff, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { schoolPng } from '../picture';
-import { receiveUpload } from '../uploads';
+import { receiveUpload, withAddresses } from '../uploads';
 import { currentYear, ownStaff, signedIn, type Route, type RouteContext, type Session } from './context';
 
-const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const INTEGER = /^\d{1,15}$/;
 
 type Kind = 'announcements' | 'news' | 'events';
@@ -31,13 +30,6 @@ function page(ctx: RouteContext, records: readonly JsonRecord[], keys: ListQuery
   if (take < 1) throw new HttpError(400, 'INVALID_QUERY_VALUE', { Key: 'TakeCount' });
   if (!thisYear) return [];
   return records.slice(skip, skip + take).map((record) => withAddresses(record, ctx.rootUrl));
-}
-
-/** The record as answered: its attachment paths as full addresses. */
-function withAddresses(record: JsonRecord, rootUrl: string): JsonRecord {
-  const urls = record.ImgURL;
-  if (!Array.isArray(urls)) return record;
-  return { ...record, ImgURL: urls.map((url) => (typeof url === 'string' && !/^https?:\/\//.test(url) ? `${rootUrl}${url}` : url)) };
 }
 
 /** The newest announcement, news item, event and SMS of the staff member, as the home page sums them up. */
@@ -79,7 +71,7 @@ function createContext(ctx: RouteContext, texts: readonly string[], dates: reado
   let refusal: string | undefined;
   if (form.get('AcademicYearId') !== String(fixture.academicYear.id)) refusal = 'Academic year is not open';
   else if (texts.some((key) => form.get(key) === null)) refusal = 'Invalid details';
-  else if (dates.some((key) => !DATE.test(form.get(key) ?? ''))) refusal = 'Invalid details';
+  else if (dates.some((key) => !DATE_TEXT.test(form.get(key) ?? ''))) refusal = 'Invalid details';
   return { session, form, fixture, staff: { name: staff?.name ?? '', designation: staff?.designation ?? '' }, refusal };
 }
 
@@ -92,10 +84,9 @@ function chosenClasses(fixture: Fixture, staffId: number, list: string) {
   const classes: { ClassId: number; ClassName: string }[] = [];
   for (const id of ids) {
     const classId = INTEGER.test(id) ? Number(id) : NaN;
-    const standard = fixture.standards.find((item) => item.divisions.some((division) => division.id === classId));
-    const division = standard?.divisions.find((item) => item.id === classId);
-    if (!standard || !division || !mapped.includes(classId)) return undefined;
-    classes.push({ ClassId: classId, ClassName: `${standard.name} ${division.name}` });
+    const found = findDivision(fixture, classId);
+    if (!found || !mapped.includes(classId)) return undefined;
+    classes.push({ ClassId: classId, ClassName: found.className });
   }
   return classes;
 }
@@ -159,18 +150,14 @@ function createEvent(ctx: RouteContext) {
 /** One file of a record, in the parts "<kind>Id", "Ext", "StaffId", "AcademicYearId", "FileName", then "UploadStr". */
 function upload(ctx: RouteContext, kind: Kind, idPart: string, folder: string) {
   const records = ctx.state.fixture[kind];
-  const outcome = receiveUpload(ctx, {
+  const refusal = receiveUpload(ctx, {
     parts: [idPart, 'Ext', 'StaffId', 'AcademicYearId', 'FileName'],
     filePart: 'UploadStr',
     findRecord: (id) => records.find((record) => String(record.Id) === id),
     folder,
     kind,
   });
-  if ('refused' in outcome) return { Message: outcome.refused };
-  const { kept, record } = outcome;
-  const urls = Array.isArray(record.ImgURL) ? record.ImgURL : [];
-  record.ImgURL = [...urls, kept.path.slice(1)];
-  return { Message: 'File added successfully' };
+  return { Message: refusal ?? 'File added successfully' };
 }
 
 /** A one-page PDF showing the title. */

@@ -1,5 +1,5 @@
 // The drawer's profile pages: staff details, class fees and school details.
-import { findStaff, type Fixture } from '../fixture';
+import { findDivision, findStaff, type Fixture } from '../fixture';
 import { HttpError } from '../http';
 import { currentYear, ownStaff, signedIn, type Route } from './context';
 
@@ -8,14 +8,13 @@ function taughtClasses(fixture: Fixture, staffId: number) {
   return fixture.teaching
     .filter((entry) => entry.staffId === staffId)
     .flatMap((entry) => {
-      const standard = fixture.standards.find((item) => item.divisions.some((division) => division.id === entry.classId));
-      const division = standard?.divisions.find((item) => item.id === entry.classId);
-      if (!standard || !division) return [];
+      const found = findDivision(fixture, entry.classId);
+      if (!found) return [];
       return [
         {
-          ClassId: division.id,
-          ClassName: `${standard.name} ${division.name}`,
-          IsClassTeacher: division.classTeacherId === staffId,
+          ClassId: found.division.id,
+          ClassName: found.className,
+          IsClassTeacher: found.division.classTeacherId === staffId,
           Subjects: entry.subjectIds.flatMap((id) => {
             const subject = fixture.subjects.find((item) => item.id === id);
             return subject ? [{ SubjectId: subject.id, SubjectName: subject.name }] : [];

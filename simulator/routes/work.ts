@@ -1,7 +1,8 @@
 // Homework and assignment lists: "Homework/HomeWorkView" and "Assignment/AssignmentViewAPI/",
 // a page at a time by "Start" and "Limit", newest first.
-import { dateText, type Fixture, type JsonRecord } from '../fixture';
+import { dateText, findDivision, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError } from '../http';
+import { withAddresses } from '../uploads';
 import { currentYear, ownStaff, type Route, type RouteContext } from './context';
 
 export type WorkKind = 'homework' | 'assignments';
@@ -38,15 +39,6 @@ export function isWorkAttachment(fixture: Fixture, urlPath: string): boolean {
   );
 }
 
-/** The record as answered: attachment paths as full addresses. */
-function answered(record: JsonRecord, rootUrl: string): JsonRecord {
-  if (!Array.isArray(record.ImgURL)) return record;
-  const ImgURL = record.ImgURL.map((entry: unknown) =>
-    typeof entry === 'string' && !entry.includes('://') ? `${rootUrl}${entry}` : entry,
-  );
-  return { ...record, ImgURL };
-}
-
 function count(ctx: RouteContext, key: string): number {
   const value = ctx.query.int(key);
   if (value < 0) throw new HttpError(400, 'INVALID_QUERY_VALUE', { Key: key });
@@ -62,7 +54,7 @@ function page(ctx: RouteContext, kind: WorkKind): JsonRecord[] {
   if (!thisYear) return [];
   return workRecords(ctx.state.fixture, kind, staffId)
     .slice(start, start + limit)
-    .map((record) => answered(record, ctx.rootUrl));
+    .map((record) => withAddresses(record, ctx.rootUrl));
 }
 
 /**
@@ -74,11 +66,6 @@ export function withHomeworkRecords(fixture: Fixture, staffId: number, total: nu
   const classes = fixture.teaching.filter((entry) => entry.staffId === staffId);
   if (classes.length === 0) return fixture;
   const subjectName = (id: number) => fixture.subjects.find((subject) => subject.id === id)?.name ?? '';
-  const className = (classId: number) => {
-    const standard = fixture.standards.find((item) => item.divisions.some((division) => division.id === classId));
-    const division = standard?.divisions.find((item) => item.id === classId);
-    return standard && division ? `${standard.name} ${division.name}` : '';
-  };
   const lowest = Math.min(100000, ...records.map((record) => (typeof record.Id === 'number' ? record.Id : 100000)));
   const today = new Date();
   for (let n = 1; records.length < total; n++) {
@@ -89,7 +76,7 @@ export function withHomeworkRecords(fixture: Fixture, staffId: number, total: nu
     records.push({
       Id: lowest - n,
       ClassId: taught.classId,
-      ClassName: className(taught.classId),
+      ClassName: findDivision(fixture, taught.classId)?.className ?? '',
       SubjectId: subjectId,
       Subject: subjectName(subjectId),
       Title: `Revision sheet ${n}: questions on the topics of week ${1 + (n % 30)}`,

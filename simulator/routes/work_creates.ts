@@ -1,16 +1,13 @@
 // Homework and assignment creates, and the uploads of their files. A create
 // adds its record to the front of the fixture's list, as the lists answer it;
 // an upload keeps the file and adds its address to the record's "ImgURL".
-import { dateText, type Fixture, type JsonRecord } from '../fixture';
+import { DATE_TEXT, dateText, findDivision, type Fixture, type JsonRecord } from '../fixture';
 import { HttpError, parseForm } from '../http';
 import { receiveUpload } from '../uploads';
 import { signedIn, type Route, type RouteContext, type Session } from './context';
 import { addWorkRecord, workRecords, type WorkKind } from './work';
 
-const DATE = /^\d{2}-\d{2}-\d{4}$/;
 const INTEGER = /^-?\d{1,15}$/;
-
-type Kind = WorkKind;
 
 function refused(message: string) {
   return { success: false, message, Id: 0 };
@@ -26,19 +23,18 @@ function intField(form: URLSearchParams, key: string): number | undefined {
 function taughtClassAndSubject(fixture: Fixture, session: Session, form: URLSearchParams) {
   const classId = intField(form, 'ClassId');
   const subjectId = intField(form, 'SubjectId');
-  const standard = fixture.standards.find((item) => item.divisions.some((division) => division.id === classId));
-  const division = standard?.divisions.find((item) => item.id === classId);
+  const found = findDivision(fixture, classId);
   const mapped = (fixture.classMaps[String(session.staffId)] ?? []).includes(classId ?? NaN);
   const taught = fixture.teaching.some(
     (entry) => entry.staffId === session.staffId && entry.classId === classId && entry.subjectIds.includes(subjectId ?? NaN),
   );
   const subject = fixture.subjects.find((item) => item.id === subjectId);
-  if (!standard || !division || !mapped || !taught || !subject) return undefined;
-  return { ClassId: division.id, ClassName: `${standard.name} ${division.name}`, SubjectId: subject.id, Subject: subject.name };
+  if (!found || !mapped || !taught || !subject) return undefined;
+  return { ClassId: found.division.id, ClassName: found.className, SubjectId: subject.id, Subject: subject.name };
 }
 
 interface CreateKind {
-  kind: Kind;
+  kind: WorkKind;
   label: string;
   /** The fields besides "AcademicYearId", "StaffId", "ClassId", "SubjectId", "SubmissionDate" and "IsSendSMS". */
   texts: string[];
@@ -56,7 +52,7 @@ function create(ctx: RouteContext, shape: CreateKind) {
   if (!taught) return refused('Class or subject is not assigned to the staff');
   const submission = form.get('SubmissionDate') ?? '';
   const sms = form.get('IsSendSMS');
-  if (!DATE.test(submission) || (sms !== 'true' && sms !== 'false')) return refused('Invalid details');
+  if (!DATE_TEXT.test(submission) || (sms !== 'true' && sms !== 'false')) return refused('Invalid details');
   if (shape.texts.some((key) => form.get(key) === null)) return refused('Invalid details');
   const id = addWorkRecord(fixture, shape.kind, session.staffId, {
     StaffId: session.staffId,
@@ -69,25 +65,21 @@ function create(ctx: RouteContext, shape: CreateKind) {
 }
 
 interface UploadKind {
-  kind: Kind;
+  kind: WorkKind;
   folder: string;
   /** The text parts in their order; the file part "File" follows. */
   parts: string[];
 }
 
 function upload(ctx: RouteContext, shape: UploadKind) {
-  const outcome = receiveUpload(ctx, {
+  const refusal = receiveUpload(ctx, {
     parts: shape.parts,
     filePart: 'File',
     findRecord: (id) => workRecords(ctx.state.fixture, shape.kind, signedIn(ctx).staffId).find((item) => String(item.Id) === id),
     folder: shape.folder,
     kind: shape.kind,
   });
-  if ('refused' in outcome) return { status: false, Message: outcome.refused };
-  const { kept, record } = outcome;
-  const urls = Array.isArray(record.ImgURL) ? record.ImgURL : [];
-  record.ImgURL = [...urls, kept.path.slice(1)];
-  return { status: true };
+  return refusal === undefined ? { status: true } : { status: false, Message: refusal };
 }
 
 export const workCreateRoutes: Route[] = [
