@@ -271,13 +271,14 @@ function showFileUploadSheet(
 
 /**
  * A form's picked files: the paths "Done" last handed back (none at first),
- * and an opener of the attachment sheet on them offering at most `maxCount`.
+ * and an opener of the attachment sheet on them offering at most `maxCount`,
+ * which resolves once the sheet has closed.
  */
-export function useAttachedFiles(maxCount: number): { filePaths: string[]; openSheet: () => void } {
+export function useAttachedFiles(maxCount: number): { filePaths: string[]; openSheet: () => Promise<void> } {
   const alive = useAlive();
   const [filePaths, setFilePaths] = useState<string[]>([]);
   const openSheet = () =>
-    void showFileUploadSheet(filePaths, maxCount, (paths) => {
+    showFileUploadSheet(filePaths, maxCount, (paths) => {
       if (alive.current) setFilePaths(paths);
     });
   return { filePaths, openSheet };

@@ -83,7 +83,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
   const refresh = () => {
     if (alive.current) setShownDivisions([...selectedDivisions.current]);
   };
-  const files = useAttachedFiles(announcementColumn.filesAllowed);
+  const { filePaths: selectedFilePaths, openSheet: _onTapUploadFile } = useAttachedFiles(announcementColumn.filesAllowed);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   // The description as the last validation stored it; a "Retry" sends it.
@@ -92,7 +92,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
 
   const protocol = useCreateUpload(announcementColumn, {
     values: () => ({ description: description.current, divisions: [...selectedDivisions.current] }),
-    filePaths: () => files.filePaths,
+    filePaths: () => selectedFilePaths,
     button: loadingButtonKey,
     showSnackBar,
     close: () => closeWithResult(true),
@@ -151,7 +151,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
         />
       </PageCard>
       <PageCard style={styles.bottomCard}>
-        <UploadFileLine icon="file-upload" count={files.filePaths.length} onPress={files.openSheet} />
+        <UploadFileLine icon="file-upload" count={selectedFilePaths.length} onPress={() => void _onTapUploadFile()} />
         <CardLine icon="school-class" label="Select Class" onPress={_onTapClasses} testID="select-class">
           <Text style={[getTextStyleBottomCardClass(), styles.classes]} numberOfLines={2} testID="class-line">
             {classLine(shownDivisions)}

@@ -270,7 +270,7 @@ export function WorkCreateScreen({
   const loadingButtonKey = useRef<LoadingButtonState>(null);
   const [submissionDate, setSubmissionDate] = useState(() => new Date());
   const [isSendSMS, setIsSendSMS] = useState(false);
-  const files = useAttachedFiles(kind.column.filesAllowed);
+  const { filePaths: selectedFilePaths, openSheet: _onTapUploadFile } = useAttachedFiles(kind.column.filesAllowed);
   const [texts, setTexts] = useState({ title: '', description: '', maxMark: '' });
   const [errors, setErrors] = useState<{ title?: string; description?: string; maxMark?: string }>({});
   // What the validators stored last; a "Retry" sends these.
@@ -286,7 +286,7 @@ export function WorkCreateScreen({
       submissionDate,
       isSendSMS,
     }),
-    filePaths: () => files.filePaths,
+    filePaths: () => selectedFilePaths,
     button: loadingButtonKey,
     showSnackBar,
     close: () => closeWithResult(true),
@@ -375,8 +375,8 @@ export function WorkCreateScreen({
     <View style={[styles.row, styles.centredRow]}>
       <GlyphIcon name="paperclip" size={20} color={colorTealLight} />
       <Text style={[getTextStyleBlueBold(), styles.rowLabel]}>Add Attachment</Text>
-      <TouchableRipple onPress={files.openSheet} rippleColor={rippleColor} role="button" style={styles.browse}>
-        <Text style={styles.browseText}>{`Browse ${files.filePaths.length}`}</Text>
+      <TouchableRipple onPress={() => void _onTapUploadFile()} rippleColor={rippleColor} role="button" style={styles.browse}>
+        <Text style={styles.browseText}>{`Browse ${selectedFilePaths.length}`}</Text>
       </TouchableRipple>
     </View>
   );

@@ -76,7 +76,7 @@ export function HeadingCreateScreen<Values extends HeadingValues>({
 }) {
   const closeWithResult = useCloseWithResult(navigation, resultKey);
   const { showSnackBar, snackBarElement } = useSnackBarQueue();
-  const files = useAttachedFiles(kind.column.filesAllowed);
+  const { filePaths: selectedFilePaths, openSheet: _onTapUploadFile } = useAttachedFiles(kind.column.filesAllowed);
   const [texts, setTexts] = useState({ heading: '', content: '' });
   const [errors, setErrors] = useState<{ heading?: string; content?: string }>({});
   // What the validators stored last; a "Retry" sends these.
@@ -85,7 +85,7 @@ export function HeadingCreateScreen<Values extends HeadingValues>({
 
   const protocol = useCreateUpload(kind.column, {
     values: () => ({ ...values, ...stored.current }) as Values,
-    filePaths: () => files.filePaths,
+    filePaths: () => selectedFilePaths,
     button: loadingButtonKey,
     showSnackBar,
     close: () => closeWithResult(true),
@@ -139,7 +139,7 @@ export function HeadingCreateScreen<Values extends HeadingValues>({
       </PageCard>
       <PageCard style={styles.bottomCard}>
         {cardTop}
-        <UploadFileLine icon="paperclip" count={files.filePaths.length} onPress={files.openSheet} />
+        <UploadFileLine icon="paperclip" count={selectedFilePaths.length} onPress={() => void _onTapUploadFile()} />
       </PageCard>
       <View style={styles.buttonArea}>
         <SubmitButton buttonRef={loadingButtonKey} onTap={_validate} />
