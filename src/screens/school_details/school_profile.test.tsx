@@ -14,7 +14,7 @@ import { SchoolProfileScreen } from './school_profile';
 import { InvertedCurvePainter } from './school_profile_widgets';
 
 describe('InvertedCurvePainter', () => {
-  test('the band reaches 30% of the height at the sides and 55% in the middle', () => {
+  test('with the defaults the band reaches 30% of the height at the sides and 55% in the middle', () => {
     const { corners, at } = outline(paintedPath(<InvertedCurvePainter><View testID="child" /></InvertedCurvePainter>, 400, 200));
     expect(corners).toEqual([[0, 0], [400, 0], [400, 60], [0, 60]]);
     expect(at(0.5)).toEqual([200, 110]);
