@@ -15,10 +15,14 @@ export const ABOUT_VERSION = '3.0';
 const GREY_300 = '#E0E0E0';
 const LOGO_BOX = '#022741';
 
+interface PainterColour extends PainterProps {
+  backgroundColor?: string;
+}
+
 /** The about page's header: coloured down to 30 at the left and to the full height at the right. */
-function _AboutPainter({ style, children }: PainterProps) {
+function _AboutPainter({ backgroundColor = colorTeal, style, children }: PainterColour) {
   return (
-    <PaintedBackground path={aboutPath} color={colorTeal} style={style}>
+    <PaintedBackground path={aboutPath} color={backgroundColor} style={style}>
       {children}
     </PaintedBackground>
   );
