@@ -85,6 +85,8 @@ export function ViewAttendanceScreen({
   const [answer, setAnswer] = useState<JsonObject | undefined>(undefined);
   const [busy, setBusy] = useState(true);
 
+  const _setLoadingState = (flag: boolean) => setBusy(flag);
+
   /** Reads the answer for the date; the caller has set the busy flag (the state starts with it set). */
   async function _downloadAttendanceClass(date: Date): Promise<void> {
     const map = await readClassAttendance(classId, date, 'attnDate').catch((e: unknown) => {
@@ -115,7 +117,7 @@ export function ViewAttendanceScreen({
     if (picked === null || !mounted.current) return;
     onDateSelected(picked);
     setShownDate(picked);
-    setBusy(true);
+    _setLoadingState(true);
     void _downloadAttendanceClass(picked);
   }
 
