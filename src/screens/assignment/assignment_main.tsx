@@ -1,8 +1,8 @@
 import type { PageProps } from '../../navigation';
 import { ConstantsVariables } from '../../utils/constants_variables';
-import { getTextStyleGray } from '../../utils/styles';
 import { WorkListScreen, type WorkListValues } from '../homework/work_list';
 import { AssignmentItemWidget } from './assignment_row';
+import { getTextStyleGray } from './assignments_styles';
 
 export const ASSIGNMENT_LIST: WorkListValues = {
   title: 'Assignments',

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-// Each returns a fresh style. The grey label style is that of the homework screens.
-export { getTextStyleGraySM } from '../homework/homework_styles';
+// Each returns a fresh style. The grey heading and label styles are those of the homework screens.
+export { getTextStyleGray, getTextStyleGraySM } from '../homework/homework_styles';
 
 /** Bold values of the homework and assignment pages, in the colour given. */
 export function getTextStyleBoldM(color: string): TextStyle {

@@ -1,5 +1,5 @@
 import type { PageProps } from '../../navigation';
-import { getTextStyleGray } from '../../utils/styles';
+import { getTextStyleGray } from './homework_styles';
 import { HWItemWidget } from './homework_row';
 import { WorkListScreen, type WorkListValues } from './work_list';
 

@@ -10,8 +10,9 @@ import { openAttachments } from '../../custom_widgets/skip_take_list';
 import type { RootStackParamList } from '../../navigation';
 import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';
-import { getTextStyleBlueBold, getTextStyleGray } from '../../utils/styles';
+import { getTextStyleBlueBold } from '../../utils/styles';
 import { getTextStyleBoldM } from '../assignment/assignments_styles';
+import { getTextStyleGray } from './homework_styles';
 import { attachmentAddresses } from './work_values';
 
 const CREATED_BLUE = '#2196F3';
