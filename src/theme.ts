@@ -1,4 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { colorBlue, colorTealDark, colorTealLight } from './utils/colors';
@@ -29,3 +30,22 @@ export const navigationTheme: Theme = {
   dark: false,
   colors: { ...NavigationDefaultTheme.colors, primary: colorTealLight, card: colorTealLight, text: '#FFFFFF' },
 };
+
+const plainText = {
+  ...paperTheme.fonts.default,
+  color: paperTheme.colors.onSurface,
+  textAlign: 'left',
+  writingDirection: 'ltr',
+} as const;
+
+/**
+ * The theme's text styles as precompiled styles, for plain texts in list rows:
+ * what the UI kit's text puts under its own style (font, colour, alignment),
+ * without a theme look-up and inline style on every row drawn.
+ */
+export const themeTextStyles = StyleSheet.create({
+  default: plainText,
+  bodyMedium: { ...plainText, ...paperTheme.fonts.bodyMedium },
+  titleSmall: { ...plainText, ...paperTheme.fonts.titleSmall },
+  titleMedium: { ...plainText, ...paperTheme.fonts.titleMedium },
+});

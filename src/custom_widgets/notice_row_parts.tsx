@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
-import { rippleColor } from '../theme';
+import { rippleColor, themeTextStyles } from '../theme';
 import { colorBlueGrayLight, colorGrayDark, colorTealLight } from '../utils/colors';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { GlyphIcon } from './glyph_icon';
@@ -36,7 +36,8 @@ interface CircleProps {
  */
 export function AttachmentCircle({ addresses, hideZero = false, onOpen }: CircleProps) {
   const count = addresses.length;
-  const color = count > 0 ? colorTealLight : colorGrayDark;
+  const attached = count > 0;
+  const color = attached ? colorTealLight : colorGrayDark;
   return (
     <TouchableRipple
       borderless
@@ -47,7 +48,7 @@ export function AttachmentCircle({ addresses, hideZero = false, onOpen }: Circle
       testID="attachment-circle"
     >
       <View style={styles.circleContent}>
-        <Text style={[styles.count, { color }]} testID="attachment-count">
+        <Text style={[themeTextStyles.default, styles.count, attached ? styles.attached : styles.none]} testID="attachment-count">
           {count === 0 && hideZero ? '' : String(count)}
         </Text>
         <GlyphIcon name="paperclip" size={18} color={color} />
@@ -178,15 +179,20 @@ export function NoticeCollapsedForm(props: CollapsedProps) {
   return (
     <>
       <View style={noticeFormStyles.fill}>
-        <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail" testID={props.testIDs.title}>
+        <Text style={themeTextStyles.titleMedium} numberOfLines={2} ellipsizeMode="tail" testID={props.testIDs.title}>
           {props.title}
         </Text>
-        <Text variant="bodyMedium" numberOfLines={props.subtitleLines} ellipsizeMode="tail" testID={props.testIDs.subtitle}>
+        <Text
+          style={themeTextStyles.bodyMedium}
+          numberOfLines={props.subtitleLines}
+          ellipsizeMode="tail"
+          testID={props.testIDs.subtitle}
+        >
           {props.subtitle}
         </Text>
       </View>
       <View style={styles.end}>
-        <Text variant="bodyMedium" style={props.dateStyle} testID={props.testIDs.date}>
+        <Text style={[themeTextStyles.bodyMedium, props.dateStyle]} testID={props.testIDs.date}>
           {props.date}
         </Text>
         <GlyphIcon name="chevron-right" color={colorTealLight} />
@@ -217,6 +223,8 @@ const styles = StyleSheet.create({
   circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colorBlueGrayLight, overflow: 'hidden' },
   circleContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 13, fontWeight: '600', lineHeight: 16, minHeight: 16 },
+  attached: { color: colorTealLight },
+  none: { color: colorGrayDark },
   frame: { overflow: 'hidden' },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   rule: { height: 1, backgroundColor: colorBlueGrayLight },

@@ -109,8 +109,25 @@ interface RowProps<Row extends JsonObject> {
 
 /** One entry of a section, drawn again only when the entry or the list's values change. */
 const SectionRow = memo(function SectionRow<Row extends JsonObject>({ entry, values }: RowProps<Row>) {
-  return <View style={values.sectionStyle}>{buildListRow(entry, values.renderRow, values.noMoreText)}</View>;
+  const row = buildListRow(entry, values.renderRow, values.noMoreText);
+  return values.sectionStyle === undefined ? row : <View style={values.sectionStyle}>{row}</View>;
 }) as <Row extends JsonObject>(props: RowProps<Row>) => ReactElement;
+
+interface HeadingProps {
+  title: Section['title'];
+  style: StyleProp<ViewStyle>;
+  headingStyle: TextStyle;
+}
+
+/** A section's heading and the grey divider under it. */
+const SectionHeading = memo(function SectionHeading({ title, style, headingStyle }: HeadingProps) {
+  return (
+    <View style={style} testID={`section-${title}`}>
+      <Text style={[headingStyle, styles.heading]}>{title}</Text>
+      <Divider style={styles.divider} />
+    </View>
+  );
+});
 
 interface SearchBandProps {
   text: string;
@@ -213,6 +230,12 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
     ({ item }: { item: ListItemAbstract }) => <SectionRow entry={item} values={values} />,
     [values],
   );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => (
+      <SectionHeading title={section.title} style={values.sectionStyle} headingStyle={values.headingStyle} />
+    ),
+    [values],
+  );
 
   if (loading?.first) {
     return (
@@ -227,12 +250,7 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
       style={styles.list}
       sections={search.noResult ? [] : sections}
       keyExtractor={keyOf}
-      renderSectionHeader={({ section }) => (
-        <View style={values.sectionStyle} testID={`section-${section.title}`}>
-          <Text style={[values.headingStyle, styles.heading]}>{section.title}</Text>
-          <Divider style={styles.divider} />
-        </View>
-      )}
+      renderSectionHeader={renderSectionHeader}
       renderItem={renderItem}
       ListHeaderComponent={
         <SearchBand
@@ -249,10 +267,12 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
       }
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
-      // A page of rows with the headings at first; then about three screens above and below the visible part.
+      // A page of rows with the headings at first; then two screens above and below the visible part,
+      // added two rows at a time so that each batch fits in a frame on a slow phone.
       initialNumToRender={16}
-      windowSize={7}
-      maxToRenderPerBatch={5}
+      windowSize={5}
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
       testID="sectioned-list"
       {...paging.listProps}
     />

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { AttachmentCircle, noticeRecord, type NoticeRowProps } from '../../custom_widgets/notice_row_parts';
 import { openAttachments } from '../../custom_widgets/skip_take_list';
-import { rippleColor } from '../../theme';
+import { rippleColor, themeTextStyles } from '../../theme';
 import { colorBlueGrayLight, colorGray600, colorGrayDark } from '../../utils/colors';
 import { attachmentAddresses, plainText, workDateText } from '../homework/work_values';
 
@@ -38,20 +38,19 @@ export const AnnouncementChildWidget = memo(function AnnouncementChildWidget({ i
       >
         <View>
           <View style={styles.line}>
-            <Text style={[styles.staffName, styles.fill]} testID="announcement-row-staff">
+            <Text style={[themeTextStyles.default, styles.staffName, styles.fill]} testID="announcement-row-staff">
               {plainText(record.StaffName)}
             </Text>
-            <Text style={getTextStyleDate()} testID="announcement-row-date">
+            <Text style={[themeTextStyles.default, styles.date]} testID="announcement-row-date">
               {date}
             </Text>
           </View>
-          <Text style={getTextStyleDate()} testID="announcement-row-designation">
+          <Text style={[themeTextStyles.default, styles.date]} testID="announcement-row-designation">
             {plainText(record.Designation)}
           </Text>
           <View style={[styles.line, styles.content]}>
             <Text
-              variant="bodyMedium"
-              style={[styles.contentText, styles.fill]}
+              style={[themeTextStyles.bodyMedium, styles.contentText, styles.fill]}
               numberOfLines={expanded ? undefined : 2}
               ellipsizeMode="tail"
               testID="announcement-row-content"
@@ -81,6 +80,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, marginRight: 8 },
   staffName: { color: colorGray600, fontSize: 14, fontWeight: '700' },
+  date: getTextStyleDate(),
   content: { marginTop: 6 },
   contentText: { color: colorGrayDark },
   lastLine: { alignSelf: 'flex-end' },

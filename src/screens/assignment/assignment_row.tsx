@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import type { JsonObject } from '../../utils/json';
 import { ROW_GREY, WorkItemLayout } from '../homework/work_item_layout';
 import { attachmentAddresses, plainText, workDateText } from '../homework/work_values';
@@ -5,6 +7,9 @@ import { getTextStyleGraySM } from './assignments_styles';
 
 const BADGE = '#EEEEEE';
 const ATTACHED = '#4DB6AC';
+
+const PLAIN_BADGE = { color: BADGE, icon: 'paperclip', iconColor: BADGE } as const;
+const ATTACHED_BADGE = { color: BADGE, icon: 'paperclip', iconColor: ATTACHED } as const;
 
 interface Props {
   item: JsonObject;
@@ -16,18 +21,20 @@ export function AssignmentItemWidget({ item, onItemTapped }: Props) {
   const attached = attachmentAddresses(item.ImgURL).length > 0;
   return (
     <WorkItemLayout
-      badge={{ color: BADGE, icon: 'paperclip', iconColor: attached ? ATTACHED : BADGE }}
+      badge={attached ? ATTACHED_BADGE : PLAIN_BADGE}
       className={plainText(item.ClassName)}
-      labelStyle={getTextStyleGraySM()}
+      labelStyle={styles.label}
       labelLines={2}
       subject={plainText(item.Subject)}
       date={workDateText(item.LastDate, 'EEEE dd MMM')}
       title={plainText(item.Title)}
       titleVariant="titleSmall"
-      titleStyle={{ color: ROW_GREY }}
+      titleStyle={styles.title}
       titleLines={2}
       onItemTapped={onItemTapped}
       testID="assignment-row"
     />
   );
 }
+
+const styles = StyleSheet.create({ label: getTextStyleGraySM(), title: { color: ROW_GREY } });

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import type { JsonObject } from '../../utils/json';
 import { getTextStyleGraySM } from './homework_styles';
 import { WorkItemLayout } from './work_item_layout';
@@ -8,13 +10,15 @@ interface Props {
   onItemTapped: () => void;
 }
 
+const BADGE = { color: '#E0E0E0', icon: 'arrow-downward', iconColor: '#BDBDBD' } as const;
+
 /** A homework row: class, subject with the submission date, and the title without a line limit. */
 export function HWItemWidget({ item, onItemTapped }: Props) {
   return (
     <WorkItemLayout
-      badge={{ color: '#E0E0E0', icon: 'arrow-downward', iconColor: '#BDBDBD' }}
+      badge={BADGE}
       className={plainText(item.ClassName)}
-      labelStyle={getTextStyleGraySM()}
+      labelStyle={styles.label}
       subject={plainText(item.Subject)}
       date={workDateText(item.date, 'EE dd MMM')}
       title={plainText(item.Title)}
@@ -24,3 +28,5 @@ export function HWItemWidget({ item, onItemTapped }: Props) {
     />
   );
 }
+
+const styles = StyleSheet.create({ label: getTextStyleGraySM() });

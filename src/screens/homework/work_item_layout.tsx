@@ -1,8 +1,9 @@
-import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
-import { rippleColor } from '../../theme';
+import { rippleColor, themeTextStyles } from '../../theme';
 import { getTextStyleBlueBold, getTextStyleGreen } from '../../utils/styles';
 
 export const ROW_GREY = '#9E9E9E';
@@ -10,49 +11,63 @@ export const ROW_GREY = '#9E9E9E';
 export interface WorkItemLayoutProps {
   badge: { color: string; icon: GlyphName; iconColor: string };
   className: string;
-  labelStyle: TextStyle;
+  labelStyle: StyleProp<TextStyle>;
   /** Lines the "Submission Date" label may take, cut with an ellipsis; unlimited when not given. */
   labelLines?: number;
   subject: string;
   date: string;
   title: string;
   titleVariant: 'bodyMedium' | 'titleSmall';
-  titleStyle?: TextStyle;
+  titleStyle?: StyleProp<TextStyle>;
   /** Lines the title may take, cut with an ellipsis; unlimited when not given. */
   titleLines?: number;
   onItemTapped: () => void;
   testID: string;
 }
 
+// Badge colours, precompiled once each.
+const badgeStyles = new Map<string, StyleProp<ViewStyle>>();
+function badgeStyle(color: string): StyleProp<ViewStyle> {
+  let style = badgeStyles.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ badge: { backgroundColor: color } }).badge;
+    badgeStyles.set(color, style);
+  }
+  return style;
+}
+
 /** A homework or assignment row: badge, three lines and a divider; a tap anywhere runs `onItemTapped`. */
-export function WorkItemLayout(props: WorkItemLayoutProps) {
+export const WorkItemLayout = memo(function WorkItemLayout(props: WorkItemLayoutProps) {
   const { badge } = props;
   return (
     <TouchableRipple onPress={props.onItemTapped} rippleColor={rippleColor} testID={props.testID}>
       <View>
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: badge.color }]} testID={`${props.testID}-badge`}>
+          <View style={[styles.badge, badgeStyle(badge.color)]} testID={`${props.testID}-badge`}>
             <GlyphIcon name={badge.icon} size={28} color={badge.iconColor} />
           </View>
           <View style={styles.lines}>
             <View style={styles.line}>
-              <Text style={[getTextStyleGreen(), styles.fill]}>{props.className}</Text>
-              <Text style={props.labelStyle} numberOfLines={props.labelLines} ellipsizeMode="tail">
+              <Text style={[themeTextStyles.default, styles.green, styles.fill]}>{props.className}</Text>
+              <Text style={[themeTextStyles.default, props.labelStyle]} numberOfLines={props.labelLines} ellipsizeMode="tail">
                 Submission Date
               </Text>
             </View>
             <View style={styles.line}>
-              <Text style={[getTextStyleGreen(), styles.fill]} numberOfLines={2} testID={`${props.testID}-subject`}>
+              <Text
+                style={[themeTextStyles.default, styles.green, styles.fill]}
+                numberOfLines={2}
+                testID={`${props.testID}-subject`}
+              >
                 {props.subject}
               </Text>
-              <Text style={getTextStyleBlueBold()} testID={`${props.testID}-date`}>
+              <Text style={[themeTextStyles.default, styles.blueBold]} testID={`${props.testID}-date`}>
                 {props.date}
               </Text>
             </View>
             <View style={styles.line}>
               <Text
-                variant={props.titleVariant}
-                style={[props.titleStyle, styles.fill]}
+                style={[themeTextStyles[props.titleVariant], props.titleStyle, styles.fill]}
                 numberOfLines={props.titleLines}
                 ellipsizeMode="tail"
                 testID={`${props.testID}-title`}
@@ -67,7 +82,7 @@ export function WorkItemLayout(props: WorkItemLayoutProps) {
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 12 },
@@ -76,4 +91,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   fill: { flex: 1, marginRight: 8 },
   divider: { backgroundColor: ROW_GREY },
+  green: getTextStyleGreen(),
+  blueBold: getTextStyleBlueBold(),
 });

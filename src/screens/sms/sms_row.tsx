@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { showModalDialog } from '../../custom_widgets/modal_bottom_sheet';
-import { rippleColor } from '../../theme';
+import { rippleColor, themeTextStyles } from '../../theme';
 import { colorTeal } from '../../utils/colors';
 import type { JsonObject } from '../../utils/json';
 import { plainText } from '../homework/work_values';
@@ -18,12 +18,12 @@ export function SMSMessageDialog({ record }: { record: JsonObject }) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.dialog, { width: Math.min(width - 80, 560) }]} testID="sms-dialog">
-      <Text style={styles.dialogTitle}>SMS</Text>
+      <Text style={[themeTextStyles.default, styles.dialogTitle]}>SMS</Text>
       <View style={styles.dialogRule} />
-      <Text style={styles.dialogMessage} testID="sms-dialog-message">
+      <Text style={[themeTextStyles.default, styles.dialogMessage]} testID="sms-dialog-message">
         {plainText(record.MsgContent)}
       </Text>
-      <Text style={styles.dialogDate} testID="sms-dialog-date">
+      <Text style={[themeTextStyles.default, styles.dialogDate]} testID="sms-dialog-date">
         {plainText(record.Date)}
       </Text>
     </View>
@@ -45,15 +45,20 @@ export const SMSItemWidget = memo(function SMSItemWidget({ record }: { record: J
           </View>
           <View style={styles.texts}>
             <View style={styles.line}>
-              <Text variant="bodyMedium" style={styles.fill} testID="sms-row-number">
+              <Text style={[themeTextStyles.bodyMedium, styles.fill]} testID="sms-row-number">
                 {plainText(record.MobileNumber)}
               </Text>
-              <Text variant="bodyMedium" style={styles.grey} testID="sms-row-date">
+              <Text style={[themeTextStyles.bodyMedium, styles.grey]} testID="sms-row-date">
                 {plainText(record.Date)}
               </Text>
             </View>
             <View style={styles.line}>
-              <Text variant="bodyMedium" style={styles.fill} numberOfLines={1} ellipsizeMode="tail" testID="sms-row-message">
+              <Text
+                style={[themeTextStyles.bodyMedium, styles.fill]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                testID="sms-row-message"
+              >
                 {plainText(record.MsgContent)}
               </Text>
               <GlyphIcon name="chevron-right" color={GREY} />
