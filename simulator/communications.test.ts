@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import http from 'node:http';
+
 import { encodeForm, type FormFields } from '../src/utils/network_utils';
-import { FORM_HEADERS, json, setUpRawSimulator } from '../src/test_support/sim_client';
-import { dateText } from './fixture';
+import { FORM_HEADERS, json, setUpRawSimulator, signedInToken } from '../src/test_support/sim_client';
+import { startTestSimulator } from '../src/test_support/simulator';
+import { dateText, type JsonRecord } from './fixture';
 
 const { suite, send, post, upload } = setUpRawSimulator();
 
@@ -268,4 +271,41 @@ describe.each(UPLOADS)('$name uploads', (c) => {
     expect(messages).toEqual([{ Message: 'File could not be saved' }, { Message: 'File added successfully' }]);
     expect(suite.sim.uploads().map((file) => file.fileName)).toEqual(['a.pdf']);
   });
+});
+
+/** A GET of a full address on the loopback: status and body text. */
+function getAddress(address: string, token?: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(address, { headers: token === undefined ? {} : { token } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      })
+      .on('error', reject);
+  });
+}
+
+test('announcementRecords fills the list to that many older records: 14 pages of 10, then an empty one', async () => {
+  const long = await startTestSimulator({ announcementRecords: 140 });
+  try {
+    const token = await signedInToken(long);
+    const pages: JsonRecord[][] = [];
+    for (let skip = 0; skip <= 140; skip += 10) {
+      pages.push(JSON.parse((await getAddress(`${long.url}API/${LISTS[0].path(skip)}`, token)).text) as JsonRecord[]);
+    }
+    expect(pages.map((page) => page.length)).toEqual([...Array(14).fill(10), 0]);
+    const all = pages.flat();
+    expect(new Set(all.map((record) => record.Id)).size).toBe(140);
+    for (const record of all.slice(13)) {
+      expect(Object.keys(record)).toEqual(expect.arrayContaining(LISTS[0].keys));
+      expect(record.Date).toMatch(DATE);
+    }
+    const withFiles = all.slice(13).filter((record) => (record.ImgURL as unknown[]).length > 0);
+    expect(withFiles.length).toBeGreaterThan(0);
+    // A made-up record's file is served like a seeded one's.
+    expect((await getAddress((withFiles[0].ImgURL as string[])[0])).status).toBe(200);
+  } finally {
+    await long.close();
+  }
 });

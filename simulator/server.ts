@@ -9,7 +9,7 @@ import { pictureAt } from './picture';
 import type { Credentials, Route, SimState } from './routes/context';
 import type { KeptFile } from './uploads';
 import { routes } from './routes';
-import { seededAttachment } from './routes/communications';
+import { seededAttachment, withAnnouncementRecords } from './routes/communications';
 import { withHomeworkRecords } from './routes/work';
 import { serveStatic } from './static';
 
@@ -28,6 +28,8 @@ export interface SimulatorOptions {
   fixture?: string | Fixture;
   /** Fills the demo user's homework list up to this many records (made-up older ones after the seeded). */
   homeworkRecords?: number;
+  /** Fills the announcement list up to this many records (made-up older ones after the seeded). */
+  announcementRecords?: number;
   /** Receives one line per request: method, path, status. */
   log?: (line: string) => void;
 }
@@ -146,9 +148,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const initial = loadFixture(fixtureSource);
   const demoUser = initial.users.find((user) => user.loginEnabled);
   if (!demoUser) throw new Error('The fixture has no user whose login is enabled');
-  const { homeworkRecords } = options;
-  const seeded = (fixture: Fixture) =>
-    homeworkRecords === undefined ? fixture : withHomeworkRecords(fixture, demoUser.staffId, homeworkRecords);
+  const { homeworkRecords, announcementRecords } = options;
+  const seeded = (fixture: Fixture) => {
+    const withHomework =
+      homeworkRecords === undefined ? fixture : withHomeworkRecords(fixture, demoUser.staffId, homeworkRecords);
+    return announcementRecords === undefined ? withHomework : withAnnouncementRecords(withHomework, announcementRecords);
+  };
   const credentials: Credentials = {
     userName: setting(options.username, 'SIMULATOR_USERNAME') ?? demoUser.userName,
     password: setting(options.password, 'SIMULATOR_PASSWORD') ?? randomBytes(9).toString('base64url'),

@@ -44,6 +44,36 @@ export function latestOf(ctx: RouteContext, staffId: number) {
   };
 }
 
+/**
+ * Fills the announcement list up to `total` records with made-up older ones
+ * after those seeded (a long list to page through), every third with a file.
+ */
+export function withAnnouncementRecords(fixture: Fixture, total: number): Fixture {
+  const records = fixture.announcements;
+  const authors = [...new Map(records.map((record) => [record.StaffName, record])).values()];
+  if (authors.length === 0) return fixture;
+  const lowest = Math.min(100000, ...records.map((record) => (typeof record.Id === 'number' ? record.Id : 100000)));
+  const today = new Date();
+  for (let n = 1; records.length < total; n++) {
+    const author = authors[n % authors.length];
+    records.push({
+      Id: lowest - n,
+      StaffId: author.StaffId,
+      StaffName: author.StaffName,
+      Designation: author.Designation,
+      Content:
+        n % 2 === 0
+          ? `Reminder ${n}: registers are checked on Friday.`
+          : `Notice ${n}: the timetable of week ${1 + (n % 30)} changes for Standards VIII to X; class teachers, please tell the parents of the new times before Monday.`,
+      Date: dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 10 - n)),
+      ViewAll: true,
+      Classes: [],
+      ImgURL: n % 3 === 0 ? (records.find((record) => Array.isArray(record.ImgURL) && record.ImgURL.length > 0)?.ImgURL ?? []) : [],
+    });
+  }
+  return fixture;
+}
+
 function nextId(records: readonly JsonRecord[]): number {
   return Math.max(0, ...records.map((record) => (typeof record.Id === 'number' ? record.Id : 0))) + 1;
 }
