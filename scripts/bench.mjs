@@ -1,6 +1,8 @@
-// npm run bench [-- --runs N] [-- --no-build] [-- --modules]
+// npm run bench [-- --runs N] [-- --no-build] [-- --modules] [-- --rate 1|4]
 // Measures the web build in headless chromium against the simulator, beside a
-// minimal app of the same stack built into .bench/, and writes bench/RESULTS.md:
+// minimal app of the same stack built into .bench/, at full speed and with the
+// page's CPU slowed 4x (--rate measures at one of them only), and writes
+// bench/RESULTS.md:
 //   1. the JS bytes of the export, raw and gzip;
 //   2. navigation to a usable sign-in form, less the 3 s splash and the
 //      stored-credentials check (and the raw time);
@@ -10,8 +12,10 @@
 //   6. a 4000 x 3000 JPEG shrunk to 960 wide by the app's own shrink in a
 //      probe page built from the app's source, beside the same shrink on a
 //      page canvas: time and the longest main-thread task;
-//   7. the homework list scrolled through its 20 pages of 140 seeded records:
-//      the longest frame, the JS heap after it and the rows left in the DOM;
+//   7. the homework list scrolled through its 20 pages of 140 seeded records,
+//      and the announcement list through its 14 pages of 140: the tap on the
+//      menu entry to the first rows, the longest frame, the JS heap after it
+//      and the rows left in the DOM;
 //   8. the attendance marking view of a class of 80: tap on "Attendance" to
 //      the rows shown, and the longest frame while ten statuses are changed.
 // Every figure is the median of the runs (21 by default, at least 7), each in a
@@ -31,7 +35,7 @@ import { buildWeb } from './build-web.mjs';
 import { attendanceBench, CLASS_SIZE, STATUS_CHANGES } from './bench_attendance.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
 import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
-import { benchProbe, frameFigures } from './bench_page.mjs';
+import { benchProbe, frameFigures, RATES, rateName, throttled } from './bench_page.mjs';
 import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
 import { median } from './bench_stats.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -49,16 +53,28 @@ const MINIMAL_PORT = 8793;
 const SHRINK_PORT = 8794;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
-const TARGETS = { bundle: 1.3, form: 1.2, frameMs: 50, shrinkTaskMs: 50, attendanceTaskMs: 50 };
+/** Longest frame allowed while scrolling, dragging or changing a status: one frame at 60 Hz at full speed. */
+const FRAME_TARGET_MS = { 1: 17, 4: 50 };
+/** Tap on a menu entry to its first rows, at the slowed CPU. */
+const OPEN_TARGET_MS = { 4: 400 };
+const TARGETS = { bundle: 1.3, form: 1.2, shrinkTaskMs: 50, taskMs: 50 };
 /** Records the homework list is seeded with: 20 pages of 7. */
 const HOMEWORK_RECORDS = 140;
 const HOMEWORK_PAGE = 7;
+/** Records the announcement list is seeded with: 14 pages of 10. */
+const ANNOUNCEMENT_RECORDS = 140;
+const ANNOUNCEMENT_PAGE = 10;
 
 function parseArgs(argv) {
-  const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false };
+  const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false, rates: RATES };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') opts.runs = Number(argv[++i]);
+    else if (arg === '--rate') {
+      const rate = Number(argv[++i]);
+      if (!RATES.includes(rate)) throw new Error(`--rate must be one of ${RATES.join(', ')}`);
+      opts.rates = [rate];
+    }
     else if (arg === '--no-build') opts.build = false;
     else if (arg === '--modules') opts.modules = true;
     else throw new Error(`Unknown argument: ${arg}`);
@@ -130,8 +146,8 @@ function homeCounterTexts(username) {
 
 const phoneContext = (browser) => browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 
-async function newContext(browser, probeConfig) {
-  const context = await phoneContext(browser);
+async function newContext(browser, probeConfig, rate = 1) {
+  const context = throttled(await phoneContext(browser), rate);
   await context.addInitScript(benchProbe, probeConfig);
   return context;
 }
@@ -177,11 +193,15 @@ async function typeInto(page, testId, text) {
   if (value !== text) throw new Error(`the field ${testId} did not take the typed text`);
 }
 
-async function minimalRun(browser, url) {
-  const context = await newContext(browser, {
-    watch: { splash: MINIMAL_TEST_IDS.screen, formScreen: MINIMAL_TEST_IDS.screen },
-    form: { screen: 'formScreen', input: MINIMAL_TEST_IDS.input, button: 'Login' },
-  });
+async function minimalRun(browser, url, rate) {
+  const context = await newContext(
+    browser,
+    {
+      watch: { splash: MINIMAL_TEST_IDS.screen, formScreen: MINIMAL_TEST_IDS.screen },
+      form: { screen: 'formScreen', input: MINIMAL_TEST_IDS.input, button: 'Login' },
+    },
+    rate,
+  );
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -239,65 +259,111 @@ async function heapAfterGc(context, page) {
   return heap.usedSize;
 }
 
-/**
- * Opens Homework from the home menu and turns the mouse wheel over its list,
- * one notch a frame, until all 20 pages have come and the end row shows.
- */
-async function scrollHomework(context, page) {
-  await page.getByTestId('menu-entry-Homework').getByText('Homework', { exact: true }).click();
-  await page.getByTestId('homework-row').first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
-  const firstPageHeap = await heapAfterGc(context, page);
-  const box = await page.getByTestId('sectioned-list').boundingBox();
-  if (!box) throw new Error('the homework list is not on screen');
-  const pagesAsked = () =>
-    page.evaluate(
-      () => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/Homework/HomeWorkView')).length,
-    );
-  const allPages = HOMEWORK_RECORDS / HOMEWORK_PAGE + 1; // the last one is empty
-  const endShown = () =>
-    page.evaluate(() => {
+/** How many requests of the page's list read (its path ends so) have been sent. */
+const requestsTo = (page, pathEnd) =>
+  page.evaluate((end) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith(end)).length, pathEnd);
+
+/** The lists scrolled: the homework list (sectioned, "Start"/"Limit") and the announcements (skip/take). */
+const LISTS = {
+  homework: {
+    entry: 'Homework',
+    row: 'homework-row',
+    scroll: 'sectioned-list',
+    path: '/Homework/HomeWorkView',
+    pages: HOMEWORK_RECORDS / HOMEWORK_PAGE + 1, // the last one is empty
+    // The blank end row under EARLIER is on screen.
+    atEnd: () => {
       const end = document.querySelector('[data-testid="list-item-no-more"]');
       return end !== null && end.getBoundingClientRect().top < innerHeight;
-    });
+    },
+  },
+  announcements: {
+    entry: 'Announcements',
+    row: 'announcement-row',
+    scroll: 'skip-take-list',
+    path: '/Announcement/GetAnnouncementsList/',
+    pages: ANNOUNCEMENT_RECORDS / ANNOUNCEMENT_PAGE + 1,
+    // No end row: scrolled to the foot with no page loading.
+    atEnd: () => {
+      const list = document.querySelector('[data-testid="skip-take-list"]');
+      return (
+        list !== null &&
+        document.querySelector('[data-testid="list-item-loader"]') === null &&
+        list.scrollTop + list.clientHeight >= list.scrollHeight - 1
+      );
+    },
+  },
+};
+
+/**
+ * Taps the list's entry on the home menu (the time to its first rows painted),
+ * then turns the mouse wheel over the list, one notch a frame, until all its
+ * pages have come and its end shows; then goes back to the home menu.
+ */
+async function scrollList(context, page, list) {
+  const downsBefore = await page.evaluate(() => window.__bench.downs.length);
+  await page.evaluate(() => window.__bench.startFrames());
+  const openStart = await page.evaluate(() => performance.now());
+  await page.getByTestId(`menu-entry-${list.entry}`).getByText(list.entry, { exact: true }).tap();
+  await page.getByTestId(list.row).first().waitFor({ timeout: 30000 });
+  await page.waitForFunction((name) => `${name}Painted` in window.__bench.marks, list.row, { timeout: 10000, polling: 50 });
+  const opening = await frameFigures(page, openStart);
+  const tap = Math.min(...(await page.evaluate((n) => window.__bench.downs.slice(n), downsBefore)));
+  const open = (await marksOf(page))[`${list.row}Painted`] - tap;
+  await page.waitForTimeout(300);
+  const firstPageHeap = await heapAfterGc(context, page);
+  const box = await page.getByTestId(list.scroll).boundingBox();
+  if (!box) throw new Error(`the ${list.entry} list is not on screen`);
 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => window.__bench.startFrames());
   const start = await page.evaluate(() => performance.now());
-  const deadline = Date.now() + 60000;
+  const deadline = Date.now() + 120000;
   let notches = 0;
-  while (!((await pagesAsked()) >= allPages && (await endShown()))) {
-    if (Date.now() > deadline) throw new Error(`the homework list did not reach its end (${await pagesAsked()} pages asked for)`);
+  while (!((await requestsTo(page, list.path)) >= list.pages && (await page.evaluate(list.atEnd)))) {
+    if (Date.now() > deadline) throw new Error(`the ${list.entry} list did not reach its end (${await requestsTo(page, list.path)} pages asked for)`);
     await page.mouse.wheel(0, 240);
     notches += 1;
     await nextFrame(page);
   }
   const ms = (await page.evaluate(() => performance.now())) - start;
   const frames = await frameFigures(page, start);
-  const rowsInDom = await page.evaluate(() => document.querySelectorAll('[data-testid="homework-row-title"]').length);
-  return {
+  const rowsInDom = await page.locator(`[data-testid="${list.row}"]`).count();
+  const result = {
+    open,
+    openLongTasks: opening.longTasks,
+    openLongestTask: opening.longestTask,
     ...frames,
-    pages: await pagesAsked(),
+    pages: await requestsTo(page, list.path),
     notches,
     ms,
     rowsInDom,
     firstPageHeap,
     heapUsed: await heapAfterGc(context, page),
   };
+  await page.getByTestId('page-app-bar-back').tap();
+  await page.getByTestId('home-page').waitFor();
+  return result;
 }
 
-async function appRun(browser, sim, password, counterTexts) {
-  const context = await newContext(browser, {
-    watch: {
-      splash: 'splash',
-      appUpdate: 'app-update',
-      formScreen: 'login-screen',
-      homePage: 'home-page',
+async function appRun(browser, sim, password, counterTexts, rate) {
+  const context = await newContext(
+    browser,
+    {
+      watch: {
+        splash: 'splash',
+        appUpdate: 'app-update',
+        formScreen: 'login-screen',
+        homePage: 'home-page',
+        [LISTS.homework.row]: LISTS.homework.row,
+        [LISTS.announcements.row]: LISTS.announcements.row,
+      },
+      form: { screen: 'formScreen', input: 'login-username', button: 'Login' },
+      homeTexts: counterTexts,
+      homeAfter: 'homePage',
     },
-    form: { screen: 'formScreen', input: 'login-username', button: 'Login' },
-    homeTexts: counterTexts,
-    homeAfter: 'homePage',
-  });
+    rate,
+  );
   const errors = [];
   try {
     const page = await context.newPage();
@@ -327,7 +393,8 @@ async function appRun(browser, sim, password, counterTexts) {
     const heapUsed = await heapAfterGc(context, page);
 
     const drag = await dragRail(page);
-    const homework = await scrollHomework(context, page);
+    const homework = await scrollList(context, page, LISTS.homework);
+    const announcements = await scrollList(context, page, LISTS.announcements);
     return {
       form,
       startUp: {
@@ -339,6 +406,7 @@ async function appRun(browser, sim, password, counterTexts) {
       heapUsed,
       drag,
       homework,
+      announcements,
       errors,
     };
   } finally {
@@ -381,9 +449,35 @@ function topPackages(appTotals, minimalTotals, count = 15) {
     .slice(0, count);
 }
 
-function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, shrink, attendance }) {
-  const appB = bundles.app;
-  const minB = bundles.minimal;
+const worst = (values) => Math.max(0, ...values.map((v) => v ?? 0));
+const allTasks = (values) => values.reduce((n, v) => n + (v ?? 0), 0);
+/** "median (worst run x)". */
+const mw = (m, w, f = ms1) => (m === undefined ? 'n/a' : `${f(m)} (worst run ${f(w)})`);
+
+/** The medians and worst runs of one list's scrolls. */
+function listFigures(runs) {
+  return {
+    open: median(runs.map((r) => r.open)),
+    openWorst: worst(runs.map((r) => r.open)),
+    openLongTasks: allTasks(runs.map((r) => r.openLongTasks)),
+    openWorstTask: worst(runs.map((r) => r.openLongestTask)),
+    frame: median(runs.map((r) => r.longestFrame)),
+    worstFrame: worst(runs.map((r) => r.longestFrame)),
+    meanFrame: median(runs.map((r) => r.meanFrame)),
+    longTasks: allTasks(runs.map((r) => r.longTasks)),
+    worstTask: worst(runs.map((r) => r.longestTask)),
+    heap: median(runs.map((r) => r.heapUsed)),
+    firstPageHeap: median(runs.map((r) => r.firstPageHeap)),
+    pagesGrowth: median(runs.map((r) => r.heapUsed - r.firstPageHeap)),
+    rows: Math.max(...runs.map((r) => r.rowsInDom)),
+    pages: Math.min(...runs.map((r) => r.pages)),
+    ms: median(runs.map((r) => r.ms)),
+    notches: median(runs.map((r) => r.notches)),
+  };
+}
+
+/** Medians of one CPU rate's runs, and which targets they meet. */
+function rateFigures(rate, { app, minimal, shrink, attendance }) {
   const m = {
     adjusted: median(app.map((r) => r.form.adjusted)),
     raw: median(app.map((r) => r.form.raw)),
@@ -395,25 +489,15 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     check: median(app.map((r) => r.startUp.checkToForm)),
     loginToHome: median(app.map((r) => r.loginToHome)),
     heap: median(app.map((r) => r.heapUsed)),
-    longestFrame: median(app.map((r) => r.drag.longestFrame)),
-    worstFrame: Math.max(...app.map((r) => r.drag.longestFrame ?? 0)),
-    meanFrame: median(app.map((r) => r.drag.meanFrame)),
-    longestTask: median(app.map((r) => r.drag.longestTask)),
-    longTasks: app.reduce((n, r) => n + (r.drag.longTasks ?? 0), 0),
+    dragFrame: median(app.map((r) => r.drag.longestFrame)),
+    dragWorstFrame: worst(app.map((r) => r.drag.longestFrame)),
+    dragMeanFrame: median(app.map((r) => r.drag.meanFrame)),
+    dragLongTasks: allTasks(app.map((r) => r.drag.longTasks)),
+    dragWorstTask: worst(app.map((r) => r.drag.longestTask)),
     thumbTravel: median(app.map((r) => r.drag.thumbTravel)),
-    listFrame: median(app.map((r) => r.homework.longestFrame)),
-    listWorstFrame: Math.max(...app.map((r) => r.homework.longestFrame ?? 0)),
-    listMeanFrame: median(app.map((r) => r.homework.meanFrame)),
-    listLongTasks: app.reduce((n, r) => n + (r.homework.longTasks ?? 0), 0),
-    listWorstTask: Math.max(...app.map((r) => r.homework.longestTask ?? 0)),
-    listHeap: median(app.map((r) => r.homework.heapUsed)),
-    listHeapGrowth: median(app.map((r) => r.homework.heapUsed - r.heapUsed)),
-    listFirstPageHeap: median(app.map((r) => r.homework.firstPageHeap)),
-    listPagesGrowth: median(app.map((r) => r.homework.heapUsed - r.homework.firstPageHeap)),
-    listRows: Math.max(...app.map((r) => r.homework.rowsInDom)),
-    listPages: Math.min(...app.map((r) => r.homework.pages)),
-    listMs: median(app.map((r) => r.homework.ms)),
-    listNotches: median(app.map((r) => r.homework.notches)),
+    homework: listFigures(app.map((r) => r.homework)),
+    homeworkHeapGrowth: median(app.map((r) => r.homework.heapUsed - r.heapUsed)),
+    announcements: listFigures(app.map((r) => r.announcements)),
   };
   const n = {
     adjusted: median(minimal.map((r) => r.adjusted)),
@@ -423,28 +507,97 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     bundleLoaded: median(minimal.map((r) => r.bundleLoaded)),
     scriptStart: median(minimal.map((r) => r.scriptStart)),
   };
+  const frameMs = FRAME_TARGET_MS[rate];
+  const openMs = OPEN_TARGET_MS[rate];
+  const rForm = ratio(m.adjusted, n.adjusted);
+  const within = (v, limit) => (v === undefined ? undefined : v <= limit);
+  const listStatus = (l) => ({
+    open: openMs === undefined ? undefined : within(l.open, openMs),
+    frame: within(l.frame, frameMs),
+    tasks: l.longTasks === 0 && l.openLongTasks === 0,
+    rows: l.rows < HOMEWORK_RECORDS,
+  });
+  const status = {
+    form: rate === 1 ? within(rForm, TARGETS.form) : undefined,
+    dragFrame: within(m.dragFrame, frameMs),
+    dragTasks: m.dragLongTasks === 0,
+    shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
+    homework: listStatus(m.homework),
+    announcements: listStatus(m.announcements),
+    attendanceOpen: openMs === undefined ? undefined : within(attendance.rowsShown, openMs),
+    attendanceFrame: within(attendance.longestFrame, frameMs),
+    attendanceTasks: attendance.measuredTasks ? attendance.longTasks === 0 && attendance.allChanged : undefined,
+  };
+  return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, shrink, attendance };
+}
+
+/** The rows of one rate in the figures table. */
+function rateRows(f) {
+  const { m, n, rForm, status, frameMs, openMs, shrink, attendance, rate } = f;
+  const cpu = rate === 1 ? 'full speed' : `${rate}× slower`;
+  const row = (figure, app, minimal, r, target, result) => `| ${figure} | ${cpu} | ${app} | ${minimal} | ${r} | ${target} | ${result} |`;
+  const frameTarget = `≤ ${frameMs} ms`;
+  const openTarget = openMs === undefined ? 'absolute' : `≤ ${openMs} ms`;
+  const listRows = (name, l, st, extra = []) => [
+    row(`tap on "${name}" → its first rows painted (median; worst run)`, mw(l.open, l.openWorst, ms), '—', '—', openTarget, met(st.open) === 'n/a' ? '—' : met(st.open)),
+    row(`longest frame while the ${name.toLowerCase()} list is scrolled to its end (median; worst run)`, mw(l.frame, l.worstFrame), '—', '—', frameTarget, met(st.frame)),
+    row(`long tasks (> 50 ms) from the tap to the end of the list, all runs (longest task)`, `${l.openLongTasks + l.longTasks} (${ms1(Math.max(l.openWorstTask, l.worstTask))})`, '—', '—', 'none', met(st.tasks)),
+    ...extra,
+    row(`${name.toLowerCase()} rows in the DOM at the end of the list, of ${HOMEWORK_RECORDS} records fetched (most in a run)`, l.rows, '—', '—', 'fewer than the records', met(st.rows)),
+  ];
+  return [
+    row('navigation → usable sign-in form, adjusted', ms(m.adjusted), ms(n.adjusted), times(rForm), rate === 1 ? `≤ ${TARGETS.form}×` : '—', status.form === undefined ? '—' : met(status.form)),
+    row('navigation → usable sign-in form, raw', ms(m.raw), ms(n.raw), times(ratio(m.raw, n.raw)), '—', '—'),
+    row('tap on "Login" → home menu with counters', ms(m.loginToHome), '—', '—', 'absolute', '—'),
+    ...(rate === 1 ? [row('JS heap used after that (after GC)', mb(m.heap), '—', '—', 'absolute', '—')] : []),
+    row('longest frame while dragging a rail (median; worst run)', mw(m.dragFrame, m.dragWorstFrame), '—', '—', frameTarget, met(status.dragFrame)),
+    row('long tasks (> 50 ms) while dragging, all runs (longest task)', `${m.dragLongTasks} (${ms1(m.dragWorstTask)})`, '—', '—', 'none', met(status.dragTasks)),
+    row(`shrink ${SHRINK_SOURCE.width}×${SHRINK_SOURCE.height} JPEG → 960 wide: the app's shrink (worker)`, ms(shrink.app.ms), '—', '—', 'absolute', '—'),
+    row("longest main-thread task during the app's shrink (median; worst run)", `${ms1(shrink.app.longestTask)}; ${ms1(shrink.app.worstTask)}`, '—', '—', `≤ ${TARGETS.shrinkTaskMs} ms`, met(status.shrink)),
+    row('the same shrink on a page canvas', ms(shrink.canvas.ms), '—', '—', 'for comparison', '—'),
+    row('longest main-thread task during the canvas shrink (median; worst run)', `${ms1(shrink.canvas.longestTask)}; ${ms1(shrink.canvas.worstTask)}`, '—', '—', 'for comparison', '—'),
+    ...listRows(
+      'Homework',
+      m.homework,
+      status.homework,
+      rate === 1
+        ? [
+            row('JS heap used after the homework list (after GC); growth over the heap at the home menu', `${mb(m.homework.heap)}; +${mb(m.homeworkHeapGrowth)}`, '—', '—', 'absolute', '—'),
+            row('JS heap with its first page shown (after GC); growth from there to the end of the list', `${mb(m.homework.firstPageHeap)}; +${mb(m.homework.pagesGrowth)}`, '—', '—', 'absolute', '—'),
+          ]
+        : [],
+    ),
+    ...listRows('Announcements', m.announcements, status.announcements),
+    row(`attendance, class of ${CLASS_SIZE}: tap on "Attendance" → marking rows painted (median; worst run)`, mw(attendance.rowsShown, attendance.worstRowsShown, ms), '—', '—', openTarget, status.attendanceOpen === undefined ? '—' : met(status.attendanceOpen)),
+    row(`longest frame while ${STATUS_CHANGES} statuses are changed one after the other (median; worst run)`, mw(attendance.longestFrame, attendance.worstFrame), '—', '—', frameTarget, met(status.attendanceFrame)),
+    row('long tasks (> 50 ms) from the tap to the rows and while changing, all runs (longest task)', `${attendance.measuredTasks ? attendance.longTasks : 'n/a'} (${ms1(attendance.longestTask)})`, '—', '—', 'none', met(status.attendanceTasks)),
+  ];
+}
+
+/** Whether every target of the rate is met (undefined ones aside). */
+const allMet = (status) =>
+  Object.values(status)
+    .flatMap((v) => (v !== null && typeof v === 'object' ? Object.values(v) : [v]))
+    .every((v) => v !== false);
+
+function report({ info, runs, bundles, byRate, counterTexts, breakdown }) {
+  const appB = bundles.app;
+  const minB = bundles.minimal;
   const rRaw = ratio(appB.raw, minB.raw);
   const rGzip = ratio(appB.gzip, minB.gzip);
-  const rForm = ratio(m.adjusted, n.adjusted);
-  const shownBy = [...new Set(app.map((r) => r.homeShown))];
-  const status = {
-    bundle: rRaw <= TARGETS.bundle && rGzip <= TARGETS.bundle,
-    form: rForm === undefined ? undefined : rForm <= TARGETS.form,
-    frame: m.longestFrame === undefined ? undefined : m.longestFrame <= TARGETS.frameMs,
-    shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
-    listFrame: m.listFrame === undefined ? undefined : m.listFrame <= TARGETS.frameMs,
-    listRows: m.listRows < HOMEWORK_RECORDS,
-    attendanceFrame: attendance.longestFrame === undefined ? undefined : attendance.longestFrame <= TARGETS.frameMs,
-    attendanceTasks: attendance.measuredTasks ? attendance.longestTask <= TARGETS.attendanceTaskMs && attendance.allChanged : undefined,
-  };
-
+  const full = byRate.find((f) => f.rate === 1) ?? byRate[0];
+  const { m, n } = full;
+  const shownBy = [...new Set(full.app.map((r) => r.homeShown))];
   const lines = [];
   const add = (...l) => lines.push(...l);
   add(
     '# Benchmark results',
     '',
     'Written by `npm run bench` (scripts/bench.mjs). Each time figure is the median of',
-    `${runs} runs, each in a fresh browser context (empty cache), after one warm-up run that is not counted.`,
+    `${runs} runs, each in a fresh browser context (empty cache), after one warm-up run that is not counted;`,
+    'the worst run is shown beside the medians that have a target. Every flow is measured twice: at the full speed',
+    `of this machine and with the page's CPU slowed ${RATES.filter((r) => r !== 1).join('×, ')}× (DevTools protocol \`Emulation.setCPUThrottlingRate\`,`,
+    'set on each page before it loads), standing in for the slower cores of a low-end phone.',
     '',
     '## Machine',
     '',
@@ -457,28 +610,11 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     '',
     '## Figures',
     '',
-    '| figure | Kestova app | minimal app | ratio | target | result |',
-    '|---|---|---|---|---|---|',
-    `| JS bundle, raw | ${bytes(appB.raw)} | ${bytes(minB.raw)} | ${times(rRaw)} | ≤ ${TARGETS.bundle}× | ${met(rRaw <= TARGETS.bundle)} |`,
-    `| JS bundle, gzip | ${bytes(appB.gzip)} | ${bytes(minB.gzip)} | ${times(rGzip)} | ≤ ${TARGETS.bundle}× | ${met(rGzip <= TARGETS.bundle)} |`,
-    `| navigation → usable sign-in form, adjusted | ${ms(m.adjusted)} | ${ms(n.adjusted)} | ${times(rForm)} | ≤ ${TARGETS.form}× | ${met(status.form)} |`,
-    `| navigation → usable sign-in form, raw | ${ms(m.raw)} | ${ms(n.raw)} | ${times(ratio(m.raw, n.raw))} | — | — |`,
-    `| tap on "Login" → home menu with counters | ${ms(m.loginToHome)} | — | — | absolute | — |`,
-    `| JS heap used after that (after GC) | ${mb(m.heap)} | — | — | absolute | — |`,
-    `| longest frame while dragging a rail | ${ms1(m.longestFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.frame)} |`,
-    `| long tasks (> 50 ms) while dragging, all runs | ${m.longTasks} | — | — | none | ${met(m.longTasks === 0)} |`,
-    `| shrink ${SHRINK_SOURCE.width}×${SHRINK_SOURCE.height} JPEG → 960 wide: the app's shrink (worker) | ${ms(shrink.app.ms)} | — | — | absolute | — |`,
-    `| longest main-thread task during the app's shrink (median; worst run) | ${ms1(shrink.app.longestTask)}; ${ms1(shrink.app.worstTask)} | — | — | ≤ ${TARGETS.shrinkTaskMs} ms | ${met(status.shrink)} |`,
-    `| the same shrink on a page canvas | ${ms(shrink.canvas.ms)} | — | — | for comparison | — |`,
-    `| longest main-thread task during the canvas shrink (median; worst run) | ${ms1(shrink.canvas.longestTask)}; ${ms1(shrink.canvas.worstTask)} | — | — | for comparison | — |`,
-    `| longest frame while the homework list is scrolled through ${HOMEWORK_RECORDS / HOMEWORK_PAGE} pages (${HOMEWORK_RECORDS} records) | ${ms1(m.listFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.listFrame)} |`,
-    `| long tasks (> 50 ms) while it is scrolled, all runs (longest task, worst run) | ${m.listLongTasks} (${ms1(m.listWorstTask)}) | — | — | none | ${met(m.listLongTasks === 0)} |`,
-    `| JS heap used after it (after GC); growth over the heap at the home menu | ${mb(m.listHeap)}; +${mb(m.listHeapGrowth)} | — | — | absolute | — |`,
-    `| JS heap with the first page shown (after GC); growth from there to the end of the list | ${mb(m.listFirstPageHeap)}; +${mb(m.listPagesGrowth)} | — | — | absolute | — |`,
-    `| homework rows in the DOM at the end of the list, of ${HOMEWORK_RECORDS} records fetched (most in a run) | ${m.listRows} | — | — | fewer than the records | ${met(status.listRows)} |`,
-    `| attendance, class of ${CLASS_SIZE}: tap on "Attendance" → marking rows shown | ${ms(attendance.rowsShown)} | — | — | absolute | — |`,
-    `| longest frame while ${STATUS_CHANGES} statuses are changed one after the other | ${ms1(attendance.longestFrame)} | — | — | ≤ ${TARGETS.frameMs} ms | ${met(status.attendanceFrame)} |`,
-    `| long tasks (> 50 ms) from the tap to the rows and while changing, all runs (longest task) | ${attendance.measuredTasks ? attendance.longTasks : 'n/a'} (${ms1(attendance.longestTask)}) | — | — | none | ${met(status.attendanceTasks)} |`,
+    '| figure | CPU | Kestova app | minimal app | ratio | target | result |',
+    '|---|---|---|---|---|---|---|',
+    `| JS bundle, raw | — | ${bytes(appB.raw)} | ${bytes(minB.raw)} | ${times(rRaw)} | ≤ ${TARGETS.bundle}× | ${met(rRaw <= TARGETS.bundle)} |`,
+    `| JS bundle, gzip | — | ${bytes(appB.gzip)} | ${bytes(minB.gzip)} | ${times(rGzip)} | ≤ ${TARGETS.bundle}× | ${met(rGzip <= TARGETS.bundle)} |`,
+    ...byRate.flatMap(rateRows),
     '',
     'How the figures are taken:',
     '',
@@ -489,7 +625,7 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     '  Adjusted = raw less the time from the splash\'s first paint to the sign-in screen entering the DOM',
     '  (the 3 s splash and the start-up screen\'s stored-credentials check), i.e. first paint of the splash +',
     '  (sign-in screen in the DOM → usable form painted); the minimal app has nothing to leave out.',
-    '  Parts (medians, Kestova app / minimal app):',
+    '  Parts at full speed (medians, Kestova app / minimal app):',
     '',
     '  | part | Kestova app | minimal app |',
     '  |---|---|---|',
@@ -506,52 +642,56 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
     '- Heap: CDP `HeapProfiler.collectGarbage`, then `Runtime.getHeapUsage` usedSize, 0.5 s after the home menu showed.',
     '- Drag: the left column\'s rail touch area (`menu-rail-touch`), mouse down, one 5 px move per frame down the',
     '  rail and back up, mouse up, then 0.5 s of the release animations. Frame time = gap between',
-    `  requestAnimationFrame callbacks; median of the runs' longest gap (worst run ${ms1(m.worstFrame)}, mean gap ${ms1(m.meanFrame)});`,
+    `  requestAnimationFrame callbacks; the longest gap of each run (mean gap at full speed ${ms1(m.dragMeanFrame)});`,
     `  long tasks from a \`longtask\` PerformanceObserver. The thumb travelled ${m.thumbTravel?.toFixed(0) ?? 'n/a'} px (median), so the drag took effect.`,
     `- Shrink: a probe page built from the app's source (the attachment sheet, \`getLowSizeImagePath\` and the browser`,
-    `  file adapter, exported for the web like the app) shrinks a ${SHRINK_SOURCE.width}×${SHRINK_SOURCE.height} JPEG of ${shrink.sourceBytes.toLocaleString('en-US')} B made by the benchmark`,
+    `  file adapter, exported for the web like the app) shrinks a ${SHRINK_SOURCE.width}×${SHRINK_SOURCE.height} JPEG of ${full.shrink.sourceBytes.toLocaleString('en-US')} B made by the benchmark`,
     '  (a textured canvas, quality 0.92), handed in as an object address as the browser\'s picker gives it, to 960 wide;',
     '  the canvas figure decodes it in an `<img>`, draws it scaled on a page canvas and encodes a JPEG, all on the main',
     `  thread. Time from the call to the frame after the result; long tasks from a \`longtask\` PerformanceObserver;`,
-    `  ${runs} runs each, in fresh contexts, alternating which goes first (${shrink.app.longTasks} long tasks in the app's shrinks, ${shrink.canvas.longTasks} in the canvas ones).`,
-    '  Checks in the built page (the sheet\'s picks through Playwright\'s file chooser, copies read back through the file adapter):',
-    ...shrink.checks.map((c) => `  - ${c.ok ? 'passed' : '**failed**'}: ${c.name}: ${c.detail}`),
-    `- Homework list: the simulator seeds the demo user's homework list with ${HOMEWORK_RECORDS} records (\`--homework-records\`), ${HOMEWORK_PAGE} a page.`,
-    '  After the drag, the home menu\'s "Homework" entry is tapped; once the first rows show, the mouse wheel turns over the list,',
-    `  one 240 px notch a frame, until all ${HOMEWORK_RECORDS / HOMEWORK_PAGE + 1} pages were asked for (the last one empty) and the end row shows`,
-    `  (median ${ms(m.listMs)} and ${m.listNotches?.toFixed(0) ?? 'n/a'} notches; at least ${m.listPages} pages asked for in every run). Frames and long tasks as for the drag`,
-    `  (worst run ${ms1(m.listWorstFrame)}, mean gap ${ms1(m.listMeanFrame)}); heap as above, once the first page shows and at the end of the list;`,
-    '  the rows are counted in the DOM at the end.',
+    `  ${runs} runs each per CPU rate, in fresh contexts, alternating which goes first (at full speed ${full.shrink.app.longTasks} long tasks in the app's shrinks, ${full.shrink.canvas.longTasks} in the canvas ones).`,
+    '  Checks in the built page at full speed (the sheet\'s picks through Playwright\'s file chooser, copies read back through the file adapter):',
+    ...full.shrink.checks.map((c) => `  - ${c.ok ? 'passed' : '**failed**'}: ${c.name}: ${c.detail}`),
+    `- Lists: the simulator seeds the demo user's homework list with ${HOMEWORK_RECORDS} records (\`--homework-records\`, ${HOMEWORK_PAGE} a page,`,
+    `  TODAY and EARLIER sections) and the announcement list with ${ANNOUNCEMENT_RECORDS} (\`--announcement-records\`, ${ANNOUNCEMENT_PAGE} a page).`,
+    '  After the drag, the home menu\'s entry is tapped; the open time runs from the tap\'s touchstart to the paint after the',
+    '  first row is in the DOM. Then the mouse wheel turns over the list, one 240 px notch a frame, until every page was asked for',
+    `  (the last one empty: ${HOMEWORK_RECORDS / HOMEWORK_PAGE + 1} and ${ANNOUNCEMENT_RECORDS / ANNOUNCEMENT_PAGE + 1}) and the end shows (homework: its blank end row on screen; announcements, which have`,
+    '  no end row: scrolled to the foot with no loading row); then the app bar\'s back key returns to the home menu.',
+    `  At full speed the homework scroll took ${ms(m.homework.ms)} and ${m.homework.notches?.toFixed(0) ?? 'n/a'} notches (median), the announcements ${ms(m.announcements.ms)} and ${m.announcements.notches?.toFixed(0) ?? 'n/a'};`,
+    `  every run asked for at least ${m.homework.pages} and ${m.announcements.pages} pages. Frames and long tasks as for the drag;`,
+    '  heap as above, once the first page shows and at the end of the list; the rows are counted in the DOM at the end.',
     `- Attendance: the demo user signs in and taps "Attendance"; the simulator's student read answers a made-up class of`,
     `  ${CLASS_SIZE} (through its test controls), so the entry screen opens the marking view of the class teacher's division.`,
     `  Time from the tap's touchstart to the paint after the first row's status selector is in the DOM. Then the statuses of the`,
     `  first ${STATUS_CHANGES} rows are changed to "A" one after the other (selector tapped, "A" tapped, list closed), then 0.3 s;`,
-    `  frame time = gap between requestAnimationFrame callbacks, median of the runs' longest gap (worst run ${ms1(attendance.worstFrame)},`,
-    `  mean gap ${ms1(attendance.meanFrame)}); long tasks from a \`longtask\` PerformanceObserver over the load and the changes.`,
-    `  The rows are a virtualised list: at most ${attendance.rowsInPage} of the ${CLASS_SIZE} rows were in the page when they were first shown;`,
-    `  every changed row showed "A" afterwards: ${attendance.allChanged ? 'yes' : '**no**'}.`,
-    '',
-    '## Runs',
-    '',
-    '| run | adjusted | raw | login → home | heap | longest frame | long tasks | homework list: longest frame | its long tasks | heap after it | its rows in the DOM | minimal adjusted | minimal raw |',
-    '|---|---|---|---|---|---|---|---|---|---|---|---|---|',
-    ...app.map(
-      (r, i) =>
-        `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${mb(r.heapUsed)} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${ms1(r.homework.longestFrame)} | ${r.homework.longTasks ?? 'n/a'} | ${mb(r.homework.heapUsed)} | ${r.homework.rowsInDom} | ${ms(minimal[i].adjusted)} | ${ms(minimal[i].raw)} |`,
-    ),
+    '  frames and long tasks as for the drag, the long tasks over the load and the changes.',
+    `  The rows are a virtualised list: at most ${full.attendance.rowsInPage} of the ${CLASS_SIZE} rows were in the page when they were first shown;`,
+    `  every changed row showed "A" afterwards: ${byRate.every((f) => f.attendance.allChanged) ? 'yes' : '**no**'}.`,
   );
-  add(
-    '',
-    '## Attendance runs',
-    '',
-    '| run | tap → rows shown | rows in the page | longest frame while changing | long tasks (load + changes) |',
-    '|---|---|---|---|---|',
-    ...attendance.runs.map(
-      (r, i) =>
-        `| ${i + 1} | ${ms(r.rowsShown)} | ${r.rowsInPage} | ${ms1(r.changes.longestFrame)} | ${r.load.longTasks ?? 'n/a'} + ${r.changes.longTasks ?? 'n/a'} |`,
-    ),
-  );
-  const pageErrors = [...new Set([...app.flatMap((r) => r.errors), ...shrink.errors, ...attendance.errors])];
+  for (const f of byRate) {
+    add(
+      '',
+      `## Runs ${rateName(f.rate)}`,
+      '',
+      '| run | adjusted | raw | login → home | drag: longest frame | long tasks | homework: open | longest frame | long tasks | rows in the DOM | announcements: open | longest frame | long tasks | rows in the DOM | minimal adjusted |',
+      '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|',
+      ...f.app.map((r, i) => {
+        const list = (l) => `${ms(l.open)} | ${ms1(l.longestFrame)} | ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)} | ${l.rowsInDom}`;
+        return `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${list(r.homework)} | ${list(r.announcements)} | ${ms(f.minimal[i].adjusted)} |`;
+      }),
+      '',
+      `Attendance ${rateName(f.rate)}:`,
+      '',
+      '| run | tap → rows shown | rows in the page | longest frame while changing | long tasks (load + changes) |',
+      '|---|---|---|---|---|',
+      ...f.attendance.runs.map(
+        (r, i) =>
+          `| ${i + 1} | ${ms(r.rowsShown)} | ${r.rowsInPage} | ${ms1(r.changes.longestFrame)} | ${r.load.longTasks ?? 'n/a'} + ${r.changes.longTasks ?? 'n/a'} |`,
+      ),
+    );
+  }
+  const pageErrors = [...new Set(byRate.flatMap((f) => [...f.app.flatMap((r) => r.errors), ...f.shrink.errors, ...f.attendance.errors]))];
   if (pageErrors.length) add('', 'Page errors seen: ' + pageErrors.map((e) => `\`${e}\``).join('; '));
   if (breakdown) {
     add(
@@ -569,10 +709,61 @@ function report({ info, runs, bundles, app, minimal, counterTexts, breakdown, sh
       ),
     );
   }
-  return { text: `${lines.join('\n')}\n`, m, n, status, rRaw, rGzip, rForm };
+  return { text: `${lines.join('\n')}\n`, rRaw, rGzip, bundleMet: rRaw <= TARGETS.bundle && rGzip <= TARGETS.bundle };
 }
 
 // ---- main ----------------------------------------------------------------------
+
+/** All the runs of one CPU rate: the app beside the minimal app, the shrinks, the attendance. */
+async function rateRuns({ browser, rate, runs, sims, password, counterTexts }) {
+  const [appSim, minimalSim, shrinkSim] = sims;
+  const app = [];
+  const minimal = [];
+  console.log(`${rateName(rate)}: warm-up run (not counted)`);
+  await appRun(browser, appSim, password, counterTexts, rate);
+  await minimalRun(browser, minimalSim.url, rate);
+  for (let i = 0; i < runs; i++) {
+    // Alternate the order so that neither app always runs first.
+    const one = async () => app.push(await appRun(browser, appSim, password, counterTexts, rate));
+    const two = async () => minimal.push(await minimalRun(browser, minimalSim.url, rate));
+    if (i % 2 === 0) {
+      await one();
+      await two();
+    } else {
+      await two();
+      await one();
+    }
+    const a = app[app.length - 1];
+    const b = minimal[minimal.length - 1];
+    const list = (l) => `open ${ms(l.open)}, longest frame ${ms1(l.longestFrame)}, long tasks ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)}, ${l.rowsInDom} rows in the DOM`;
+    console.log(
+      `${rateName(rate)}, run ${i + 1}/${runs}: form ${ms(a.form.adjusted)} adjusted (${ms(a.form.raw)} raw), minimal ${ms(b.adjusted)}; ` +
+        `login → home ${ms(a.loginToHome)} (${a.homeShown}); heap ${mb(a.heapUsed)}; drag: longest frame ${ms1(a.drag.longestFrame)}, ` +
+        `long tasks ${a.drag.longTasks ?? 'n/a'}; homework: ${list(a.homework)}; announcements: ${list(a.announcements)}`,
+    );
+  }
+  console.log(`${rateName(rate)}: picture shrink runs`);
+  const shrink = await shrinkBench({
+    browser,
+    url: shrinkSim.url,
+    runs,
+    newContext: async (b) => throttled(await phoneContext(b), rate),
+    workDir: path.join(WORK, 'shrink-files'),
+  });
+  console.log(
+    `shrink: app ${ms(shrink.app.ms)}, longest task ${ms1(shrink.app.longestTask)} (worst ${ms1(shrink.app.worstTask)}); ` +
+      `page canvas ${ms(shrink.canvas.ms)}, longest task ${ms1(shrink.canvas.longestTask)}; checks ${shrink.checks.filter((c) => c.ok).length}/${shrink.checks.length}`,
+  );
+  console.log(`${rateName(rate)}: attendance runs`);
+  const attendance = await attendanceBench({
+    browser,
+    sim: appSim,
+    password,
+    runs,
+    newContext: (b, probeConfig) => newContext(b, probeConfig, rate),
+  });
+  return rateFigures(rate, { app, minimal, shrink, attendance });
+}
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
@@ -591,67 +782,34 @@ async function main() {
   const password = randomBytes(18).toString('base64url');
   const sims = [];
   let browser;
-  const app = [];
-  const minimal = [];
   let counterTexts;
   let info;
-  let shrink;
-  let attendance;
+  const byRate = [];
   try {
     // The attendance runs answer the student read with a class of their own through the controls.
-    sims.push(await startSimulator(APP_DIR, APP_PORT, password, ['--homework-records', String(HOMEWORK_RECORDS), '--controls']));
+    sims.push(
+      await startSimulator(APP_DIR, APP_PORT, password, [
+        '--homework-records',
+        String(HOMEWORK_RECORDS),
+        '--announcement-records',
+        String(ANNOUNCEMENT_RECORDS),
+        '--controls',
+      ]),
+    );
     sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
     sims.push(await startSimulator(SHRINK_DIST, SHRINK_PORT, password));
-    const [appSim, minimalSim, shrinkSim] = sims;
-    counterTexts = homeCounterTexts(appSim.username);
+    counterTexts = homeCounterTexts(sims[0].username);
     if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-
-    console.log('Warm-up run (not counted)');
-    await appRun(browser, appSim, password, counterTexts);
-    await minimalRun(browser, minimalSim.url);
-    for (let i = 0; i < opts.runs; i++) {
-      // Alternate the order so that neither app always runs first.
-      const one = async () => app.push(await appRun(browser, appSim, password, counterTexts));
-      const two = async () => minimal.push(await minimalRun(browser, minimalSim.url));
-      if (i % 2 === 0) {
-        await one();
-        await two();
-      } else {
-        await two();
-        await one();
-      }
-      const a = app[app.length - 1];
-      const b = minimal[minimal.length - 1];
-      console.log(
-        `run ${i + 1}/${opts.runs}: form ${ms(a.form.adjusted)} adjusted (${ms(a.form.raw)} raw), minimal ${ms(b.adjusted)}; ` +
-          `login → home ${ms(a.loginToHome)} (${a.homeShown}); heap ${mb(a.heapUsed)}; longest frame ${ms1(a.drag.longestFrame)}, ` +
-          `long tasks ${a.drag.longTasks ?? 'n/a'}; homework list: longest frame ${ms1(a.homework.longestFrame)}, long tasks ${a.homework.longTasks ?? 'n/a'}, ` +
-          `heap ${mb(a.homework.heapUsed)}, ${a.homework.rowsInDom} rows in the DOM`,
-      );
-    }
-    console.log('Picture shrink runs');
-    shrink = await shrinkBench({
-      browser,
-      url: shrinkSim.url,
-      runs: opts.runs,
-      newContext: phoneContext,
-      workDir: path.join(WORK, 'shrink-files'),
-    });
-    console.log(
-      `shrink: app ${ms(shrink.app.ms)}, longest task ${ms1(shrink.app.longestTask)} (worst ${ms1(shrink.app.worstTask)}); ` +
-        `page canvas ${ms(shrink.canvas.ms)}, longest task ${ms1(shrink.canvas.longestTask)}; checks ${shrink.checks.filter((c) => c.ok).length}/${shrink.checks.length}`,
-    );
-    console.log('Attendance runs');
-    attendance = await attendanceBench({ browser, sim: appSim, password, runs: opts.runs, newContext });
+    for (const rate of opts.rates) byRate.push(await rateRuns({ browser, rate, runs: opts.runs, sims, password, counterTexts }));
     info = machine(browser.version());
   } finally {
     await browser?.close();
     for (const sim of sims) sim.stop();
   }
 
-  let result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, shrink, attendance });
-  if (opts.modules || !result.status.bundle) {
+  let result = report({ info, runs: opts.runs, bundles, byRate, counterTexts });
+  if (opts.modules || !result.bundleMet) {
     console.log('Exporting both apps with source maps to see which packages the bytes come from');
     const mapsDir = path.join(WORK, 'app-maps');
     const env = {
@@ -668,25 +826,30 @@ async function main() {
     if (run.status !== 0) throw new Error('source-mapped web build failed');
     exportMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO, sourceMaps: true, outputDir: 'dist-maps' });
     const breakdown = topPackages(packageBreakdown(mapsDir), packageBreakdown(path.join(MINIMAL_DIR, 'dist-maps')));
-    result = report({ info, runs: opts.runs, bundles, app, minimal, counterTexts, breakdown, shrink, attendance });
+    result = report({ info, runs: opts.runs, bundles, byRate, counterTexts, breakdown });
   }
 
   mkdirSync(path.dirname(RESULTS), { recursive: true });
   writeFileSync(RESULTS, result.text);
-  const { m, n, status } = result;
   console.log('');
-  console.log(`bundle raw ${kb(bundles.app.raw)} vs ${kb(bundles.minimal.raw)} (${times(result.rRaw)}), gzip ${kb(bundles.app.gzip)} vs ${kb(bundles.minimal.gzip)} (${times(result.rGzip)}): ${met(status.bundle)}`);
-  console.log(`usable form adjusted ${ms(m.adjusted)} vs ${ms(n.adjusted)} (${times(result.rForm)}): ${met(status.form)}; raw ${ms(m.raw)}`);
-  console.log(`login → home ${ms(m.loginToHome)}; heap ${mb(m.heap)}; longest frame dragging ${ms1(m.longestFrame)}: ${met(status.frame)}`);
-  console.log(`picture shrink ${ms(shrink.app.ms)}, longest main-thread task ${ms1(shrink.app.worstTask)} (worst run): ${met(status.shrink)}`);
-  console.log(
-    `homework list through ${HOMEWORK_RECORDS} records: longest frame ${ms1(m.listFrame)}: ${met(status.listFrame)}; long tasks ${m.listLongTasks}; ` +
-      `heap ${mb(m.listHeap)} (+${mb(m.listHeapGrowth)} over home, +${mb(m.listPagesGrowth)} over the first page); ${m.listRows} rows in the DOM: ${met(status.listRows)}`,
-  );
-  console.log(
-    `attendance of ${CLASS_SIZE}: rows shown ${ms(attendance.rowsShown)}; longest frame changing statuses ${ms1(attendance.longestFrame)}: ${met(status.attendanceFrame)}; ` +
-      `long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}): ${met(status.attendanceTasks)}`,
-  );
+  console.log(`bundle raw ${kb(bundles.app.raw)} vs ${kb(bundles.minimal.raw)} (${times(result.rRaw)}), gzip ${kb(bundles.app.gzip)} vs ${kb(bundles.minimal.gzip)} (${times(result.rGzip)}): ${met(result.bundleMet)}`);
+  for (const f of byRate) {
+    const { m, status, attendance } = f;
+    const list = (name, l, st) =>
+      `${name}: open ${ms(l.open)} (worst ${ms(l.openWorst)})${st.open === undefined ? '' : `: ${met(st.open)}`}; longest frame ${ms1(l.frame)} (worst ${ms1(l.worstFrame)}): ${met(st.frame)}; long tasks ${l.openLongTasks + l.longTasks}: ${met(st.tasks)}; ${l.rows} rows in the DOM`;
+    console.log(`${rateName(f.rate)}:`);
+    console.log(`  usable form adjusted ${ms(m.adjusted)} vs ${ms(f.n.adjusted)} (${times(f.rForm)})${status.form === undefined ? '' : `: ${met(status.form)}`}; login → home ${ms(m.loginToHome)}`);
+    console.log(`  drag: longest frame ${ms1(m.dragFrame)} (worst ${ms1(m.dragWorstFrame)}): ${met(status.dragFrame)}; long tasks ${m.dragLongTasks}: ${met(status.dragTasks)}`);
+    console.log(`  picture shrink ${ms(f.shrink.app.ms)}, longest main-thread task ${ms1(f.shrink.app.worstTask)} (worst run): ${met(status.shrink)}`);
+    console.log(`  ${list('homework', m.homework, status.homework)}`);
+    console.log(`  ${list('announcements', m.announcements, status.announcements)}`);
+    console.log(
+      `  attendance of ${CLASS_SIZE}: rows shown ${ms(attendance.rowsShown)} (worst ${ms(attendance.worstRowsShown)})${status.attendanceOpen === undefined ? '' : `: ${met(status.attendanceOpen)}`}; ` +
+        `longest frame changing statuses ${ms1(attendance.longestFrame)} (worst ${ms1(attendance.worstFrame)}): ${met(status.attendanceFrame)}; ` +
+        `long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}): ${met(status.attendanceTasks)}`,
+    );
+    console.log(`  every target ${rateName(f.rate)}: ${allMet(status) ? 'met' : '**missed**'}`);
+  }
   console.log(`Written to ${path.relative(REPO, RESULTS)}`);
 }
 

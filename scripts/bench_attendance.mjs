@@ -106,6 +106,7 @@ export async function attendanceBench({ browser, sim, password, runs, newContext
   return {
     runs: list,
     rowsShown: median(list.map((r) => r.rowsShown)),
+    worstRowsShown: Math.max(0, ...list.map((r) => r.rowsShown)),
     rowsInPage: Math.max(...list.map((r) => r.rowsInPage)),
     longestFrame: median(list.map((r) => r.changes.longestFrame)),
     worstFrame: Math.max(0, ...list.map((r) => r.changes.longestFrame ?? 0)),

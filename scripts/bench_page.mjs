@@ -141,3 +141,25 @@ export async function frameFigures(page, start) {
     longestTask: during === null ? undefined : Math.max(0, ...during.map((t) => t.duration)),
   };
 }
+
+/** The CPU slow-downs every flow is measured at: full speed, then 4x slower (a low-end phone's core). */
+export const RATES = [1, 4];
+
+/**
+ * Makes every page of the context run with its main thread slowed `rate`
+ * times (DevTools' CPU throttling), from before its first navigation.
+ */
+export function throttled(context, rate) {
+  if (rate === 1) return context;
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return page;
+  };
+  return context;
+}
+
+/** "at full speed" or "at a CPU slowed 4×". */
+export const rateName = (rate) => (rate === 1 ? 'at full speed' : `at a CPU slowed ${rate}×`);

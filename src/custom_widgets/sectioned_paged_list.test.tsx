@@ -149,6 +149,18 @@ describe('SectionedPagedList', () => {
     expect(lines()).toEqual(['TODAY', 'a', 'c', 'f', 'EARLIER', 'b', 'd', 'e', 'end']);
   });
 
+  test('a page that arrives draws only its own rows; the rows shown stay as they were', () => {
+    const drawn: string[] = [];
+    const values = { ...VALUES, renderRow: (row: JsonObject) => (drawn.push(String(row.Title)), VALUES.renderRow(row)) };
+    const { rerender } = show(page1, { loading: { id: 2, offset: 4, first: false } }, values);
+    expect(drawn.sort()).toEqual(['a', 'b', 'c', 'd']);
+    drawn.length = 0;
+    view = { rows: [...page1, ...page2], version: 2, loading: null, noMore: false };
+    rerender(element(values));
+    expect(lines()).toEqual(['TODAY', 'a', 'c', 'f', 'EARLIER', 'b', 'd', 'e']);
+    expect(drawn.sort()).toEqual(['e', 'f']);
+  });
+
   test('a page that arrives during a search shows every record; the box keeps its text', () => {
     const { rerender } = show(page1, { loading: { id: 2, offset: 7, first: false } });
     fireEvent.changeText(screen.getByTestId('list-search-field'), 'a');
