@@ -18,6 +18,7 @@ import { CircularSpinner } from './circular_spinner';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
 import { GlyphIcon } from './glyph_icon';
 import type { PagedList } from './paged_list';
+import { listCell } from '../platform/list_cell';
 import { colorGray600, colorTealLight } from '../utils/colors';
 
 /** What one sectioned list shows; the paging comes from `usePagedList`. */
@@ -81,6 +82,7 @@ interface Search<Row> {
 
 type Section = { title: 'TODAY' | 'EARLIER' };
 
+const LIST_CELL = listCell<ListItemAbstract>();
 const LOADING = new ListLoading();
 const NO_MORE = new ListNoMore();
 
@@ -268,11 +270,12 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
       // A page of rows with the headings at first; then two screens above and below the visible part,
-      // added two rows at a time so that each batch fits in a frame on a slow phone.
+      // added a row at a time so that each batch fits in a frame on a slow phone.
       initialNumToRender={16}
       windowSize={5}
-      maxToRenderPerBatch={2}
+      maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={16}
+      CellRendererComponent={LIST_CELL}
       testID="sectioned-list"
       {...paging.listProps}
     />

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SignedInUser } from '../models/user_models';
+import { listCell } from '../platform/list_cell';
 import type { ResultPage, RootStackParamList } from '../navigation';
 import { colorWhite } from '../utils/colors';
 import { ConstantsVariables } from '../utils/constants_variables';
@@ -48,6 +49,7 @@ export function openAttachments(navigation: Pick<NoticeNavigation, 'push'>, file
 /** Rows are taken as received: every element of an answer is a row. */
 const readElement = (element: unknown) => new ListItem<unknown>(element);
 
+const LIST_CELL = listCell<ListItemAbstract>();
 const LOADING = new ListLoading();
 const NO_MORE = new ListNoMore();
 
@@ -132,9 +134,13 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
             data={entries}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            // The first page at first; then two screens above and below the visible part, added a row
+            // at a time so that each batch fits in a frame on a slow phone.
             initialNumToRender={10}
-            windowSize={7}
-            maxToRenderPerBatch={5}
+            windowSize={5}
+            maxToRenderPerBatch={1}
+            updateCellsBatchingPeriod={16}
+            CellRendererComponent={LIST_CELL}
             testID="skip-take-list"
             {...paging.listProps}
           />

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+
+// The web's view reports each layout change a timer later, measuring the
+// node against its parent through every ancestor: a forced layout per row,
+// each time a row is added. A list cell instead reads its place when the
+// browser reports the new size, while the layout is still clean.
+
+type Report = (event: LayoutChangeEvent) => void;
+
+const reports = new WeakMap<Element, Report>();
+let observer: ResizeObserver | undefined;
+
+/** The cell's box within its list (its offset parent): what the list's own layout event gives. */
+export function cellLayout(node: HTMLElement) {
+  return { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
+}
+
+function observe(node: HTMLElement, report: Report): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement;
+      if (!target.isConnected) continue;
+      reports.get(target)?.({ nativeEvent: { layout: cellLayout(target) } } as LayoutChangeEvent);
+    }
+  });
+  reports.set(node, report);
+  observer.observe(node);
+  return () => {
+    observer?.unobserve(node);
+    reports.delete(node);
+  };
+}
+
+// The list's focus-capture handler is left out, as the web's view leaves it out.
+function WebListCell({ onLayout, style, children }: CellRendererProps<unknown>) {
+  const ref = useRef<View>(null);
+  const latest = useRef(onLayout);
+  useLayoutEffect(() => {
+    latest.current = onLayout;
+  });
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node === null) return undefined;
+    return observe(node, (event) => latest.current?.(event));
+  }, []);
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
+}
+
+/** The cell of a virtualised list of `T` in the browser; it reads nothing of the item. */
+export function listCell<T>(): ComponentType<CellRendererProps<T>> | undefined {
+  return WebListCell as ComponentType<CellRendererProps<T>>;
+}
