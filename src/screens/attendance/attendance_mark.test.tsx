@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { ScriptedAnswer } from '../../../simulator/server';
@@ -61,6 +62,15 @@ describe('rows', () => {
     expect(screen.getByText('Roll \n No.')).toBeTruthy();
     expect(rippleColorsShown().every((color) => color === rippleColor)).toBe(true);
     expect(suite.sim.requests.map((r) => r.rawUrl)).toContain(`/API/${STUDENTS}?AcademicYearId=9&classId=33`);
+  });
+
+  test('a choice redraws its own row only: the list of rows is not built again', async () => {
+    await showMarking(threeStudents);
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    chooseStatus('S2', 'HFA AM');
+    chooseStatus('S3', 'HFA PM');
+    expect(['S1', 'S2', 'S3'].map(statusShown)).toEqual(['P', 'HFA AM', 'HFA PM']);
+    expect(screen.UNSAFE_getByType(FlatList).props).toBe(list);
   });
 
   test('the selector offers every status of the list in its order, the shown one marked', async () => {

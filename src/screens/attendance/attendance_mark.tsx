@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { StandardEntry } from '../../models/staff_class_map';
 import type { RootStackParamList } from '../../navigation';
+import { listCell } from '../../platform/list_cell';
 import { rippleColor } from '../../theme';
 import { colorBlue, colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
 import { CommonAPIMethods } from '../../utils/common_api_methods';
@@ -60,6 +61,34 @@ export const MarkAttendanceWidget = memo(function MarkAttendanceWidget({
   );
 });
 
+interface StudentMarkRowProps {
+  student: AttendanceMarkModel;
+  statuses: readonly AttendanceStatus[];
+  onMarked: (id: StatusId) => void;
+  /** Takes the row's redraw while the row is shown; a change of the student's status calls it. */
+  onShown: (student: AttendanceMarkModel, redraw: (() => void) | undefined) => void;
+}
+
+/** A student's row, drawn again when that student's status changes and not when another's does. */
+const StudentMarkRow = memo(function StudentMarkRow({ student, statuses, onMarked, onShown }: StudentMarkRowProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    onShown(student, redraw);
+    return () => onShown(student, undefined);
+  }, [student, onShown]);
+  return (
+    <MarkAttendanceWidget
+      rollNoWidth={ROLL_NO_WIDTH}
+      name={student.name}
+      admNo={student.admNo}
+      rollNo={student.rollNo}
+      listattStatus={statuses}
+      dropDownSelvalue={student.attStatus === undefined ? undefined : statusIdOf(student.attStatus)}
+      onMarked={onMarked}
+    />
+  );
+});
+
 export interface AttendanceMarkScreenProps {
   classDivList: StandardEntry[] | undefined;
   classId: number;
@@ -73,6 +102,7 @@ export interface AttendanceMarkScreenProps {
 }
 
 const NO_STATUSES: readonly AttendanceStatus[] = [];
+const LIST_CELL = listCell<AttendanceMarkModel>();
 const keyOf = (_item: AttendanceMarkModel, index: number) => String(index);
 
 /** Today's statuses of a class's students, kept in memory until the absentees page saves them. */
@@ -89,12 +119,16 @@ export function AttendanceMarkScreen({
   const [studentList, setStudentList] = useState<AttendanceMarkModel[]>([]);
   const [busy, setBusy] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [version, setVersion] = useState(0);
   const statuses = attStatusList ?? NO_STATUSES;
   const latestStatuses = useRef(statuses);
   latestStatuses.current = statuses;
   /** One callback per student, so that a change redraws only its own row. */
   const markers = useRef(new WeakMap<AttendanceMarkModel, (id: StatusId) => void>());
+  const redraws = useRef(new WeakMap<AttendanceMarkModel, () => void>());
+  const onRowShown = useCallback((student: AttendanceMarkModel, redraw: (() => void) | undefined) => {
+    if (redraw) redraws.current.set(student, redraw);
+    else redraws.current.delete(student);
+  }, []);
 
   const _showProgress = () => setBusy(true);
   const _hideProgress = () => setBusy(false);
@@ -132,7 +166,7 @@ export function AttendanceMarkScreen({
         const chosen = statusWithId(latestStatuses.current, id);
         if (!chosen) return;
         student.attStatus = chosen;
-        setVersion((n) => n + 1);
+        redraws.current.get(student)?.();
       };
       markers.current.set(student, marker);
     }
@@ -167,18 +201,16 @@ export function AttendanceMarkScreen({
             <View style={styles.rollColumn} />
             <FlatList
               data={studentList}
-              extraData={version}
               keyExtractor={keyOf}
+              CellRendererComponent={LIST_CELL}
+              // A screen of rows at first; then two screens above and below the visible part,
+              // added two rows at a time so that each batch fits in a frame on a slow phone.
+              initialNumToRender={12}
+              windowSize={5}
+              maxToRenderPerBatch={2}
+              updateCellsBatchingPeriod={16}
               renderItem={({ item }) => (
-                <MarkAttendanceWidget
-                  rollNoWidth={ROLL_NO_WIDTH}
-                  name={item.name}
-                  admNo={item.admNo}
-                  rollNo={item.rollNo}
-                  listattStatus={statuses}
-                  dropDownSelvalue={item.attStatus === undefined ? undefined : statusIdOf(item.attStatus)}
-                  onMarked={markerOf(item)}
-                />
+                <StudentMarkRow student={item} statuses={statuses} onMarked={markerOf(item)} onShown={onRowShown} />
               )}
               testID="attendance-mark-rows"
             />
