@@ -12,6 +12,8 @@ export const STATUS_CHANGES = 10;
 const CHANGED_TO = 'A';
 
 const studentName = (n) => `Student ${String(n).padStart(2, '0')}`;
+/** The status selector of the student's row. */
+const selectorOf = (name) => `[data-testid="status-drop-down"][aria-label="Status of ${name}"]`;
 
 /** A class of `size` students as the student read answers it, roll numbers 1 to size. */
 export function classOf(size) {
@@ -65,14 +67,15 @@ async function attendanceRun({ browser, sim, password, newContext }) {
     const changed = Array.from({ length: STATUS_CHANGES }, (_, i) => studentName(CLASS_SIZE - i));
     await page.evaluate(() => window.__bench.startFrames());
     const changeStart = await page.evaluate(() => performance.now());
+    // Attribute selectors: the harness's role and label queries walk the whole page on its (slowed) main thread.
     for (const name of changed) {
-      await page.getByLabel(`Status of ${name}`, { exact: true }).tap();
-      await page.getByRole('menuitem', { name: CHANGED_TO, exact: true }).tap();
+      await page.locator(selectorOf(name)).tap();
+      await page.locator(`[data-testid="status-drop-down-menu"] [role="menuitem"][aria-label="${CHANGED_TO}"]`).tap();
       await page.getByTestId('status-drop-down-menu').waitFor({ state: 'detached' });
     }
     await page.waitForTimeout(300);
     const changes = await frameFigures(page, changeStart);
-    const shown = await Promise.all(changed.map((name) => page.getByLabel(`Status of ${name}`, { exact: true }).textContent()));
+    const shown = await Promise.all(changed.map((name) => page.locator(selectorOf(name)).textContent()));
     return {
       rowsShown: marks.markRowsPainted - tap,
       rowsInPage,
