@@ -48,4 +48,5 @@ export const themeTextStyles = StyleSheet.create({
   bodyMedium: { ...plainText, ...paperTheme.fonts.bodyMedium },
   titleSmall: { ...plainText, ...paperTheme.fonts.titleSmall },
   titleMedium: { ...plainText, ...paperTheme.fonts.titleMedium },
+  titleLarge: { ...plainText, ...paperTheme.fonts.titleLarge },
 });
