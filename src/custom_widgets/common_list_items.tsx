@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { JsonObject } from '../utils/json';
@@ -38,15 +38,21 @@ export type ListEntry<T = JsonObject> = ListItem<T> | ListLoading | ListNoMore;
 
 /** The loading row: the list loader playing "loading", full width and 20 high, 10 above and 20 below. */
 export function ListItemLoader() {
+  // A list is as wide as the window at most: the drawing is fitted into that
+  // frame at once, not after a measurement each time a page starts loading.
+  const { width } = useWindowDimensions();
   return (
     <VectorAnimation
       file={listLoaderAnimation}
       animation="loading"
-      style={{ alignSelf: 'stretch', height: 20, marginTop: 10, marginBottom: 20 }}
+      style={{ alignSelf: 'stretch', height: LOADER_HEIGHT, marginTop: 10, marginBottom: 20 }}
+      frameSize={{ width, height: LOADER_HEIGHT }}
       testID="list-item-loader"
     />
   );
 }
+
+const LOADER_HEIGHT = 20;
 
 /** The end row: `text` centred with 10 on every side; "" keeps a blank line's height. */
 export function ListItemNoMore({ text }: { text: string }) {

@@ -51,6 +51,19 @@ describe('VectorAnimation', () => {
     act(() => jest.advanceTimersByTime(400));
   });
 
+  test('a frame of known size gets the drawing at once, without measuring the frame', () => {
+    render(
+      <VectorAnimation file={listLoaderAnimation} animation="loading" style={{ height: 20 }} frameSize={{ width: 412, height: 20 }} testID="loader" />,
+    );
+    // 60 x 20 fitted into 412 x 20: as it is, three dots of 20 side by side.
+    expect(layers().map((style) => [style.left, style.width, style.height])).toEqual([
+      [0, 20, 20],
+      [20, 20, 20],
+      [40, 20, 20],
+    ]);
+    expect(screen.getByTestId('loader').props.onLayout).toBeUndefined();
+  });
+
   test('a looping animation plays from the start', () => {
     const loop = jest.spyOn(Animated, 'loop');
     render(<VectorAnimation file={listLoaderAnimation} animation="loading" style={{ width: 100, height: 20 }} />);

@@ -138,6 +138,8 @@ interface Props {
   animation: string;
   /** The frame the drawing is fitted into, centred; give it a size. */
   style?: StyleProp<ViewStyle>;
+  /** The frame's size when the caller knows it: the drawing is fitted at once, without measuring the frame. */
+  frameSize?: { width: number; height: number };
   testID?: string;
 }
 
@@ -146,9 +148,10 @@ interface Props {
  * frame. A looping animation plays from the start; any other shows its end
  * at first and plays from its start whenever `animation` changes.
  */
-export function VectorAnimation({ file, animation, style, testID }: Props) {
+export function VectorAnimation({ file, animation, style, frameSize, testID }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
-  const [box, setBox] = useState<{ width: number; height: number } | undefined>();
+  const [measured, setBox] = useState<{ width: number; height: number } | undefined>();
+  const box = frameSize ?? measured;
   const first = useRef(true);
   const chosen = file.animations[animation];
 
@@ -171,7 +174,11 @@ export function VectorAnimation({ file, animation, style, testID }: Props) {
   return (
     <View
       style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
-      onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      onLayout={
+        frameSize === undefined
+          ? (e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+          : undefined
+      }
       testID={testID}
     >
       {k > 0 && (
