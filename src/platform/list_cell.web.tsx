@@ -4,7 +4,8 @@ import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-nati
 // The web's view reports each layout change a timer later, measuring the
 // node against its parent through every ancestor: a forced layout per row,
 // each time a row is added. A list cell instead reads its place when the
-// browser reports the new size, while the layout is still clean.
+// browser reports the new size, while the layout is still clean, and the
+// list hears of all the cells resized in one task after the frame.
 
 type Report = (event: LayoutChangeEvent) => void;
 
@@ -18,11 +19,13 @@ export function cellLayout(node: HTMLElement) {
 
 function observe(node: HTMLElement, report: Report): () => void {
   observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      const target = entry.target as HTMLElement;
-      if (!target.isConnected) continue;
-      reports.get(target)?.({ nativeEvent: { layout: cellLayout(target) } } as LayoutChangeEvent);
-    }
+    const read = entries
+      .map((entry) => entry.target as HTMLElement)
+      .filter((target) => target.isConnected)
+      .map((target) => ({ target, layout: cellLayout(target) }));
+    setTimeout(() => {
+      for (const { target, layout } of read) reports.get(target)?.({ nativeEvent: { layout } } as LayoutChangeEvent);
+    }, 0);
   });
   reports.set(node, report);
   observer.observe(node);
