@@ -301,6 +301,8 @@ const LISTS = {
  * pages have come and its end shows; then goes back to the home menu.
  */
 async function scrollList(context, page, list) {
+  // The harness compiles its in-page helpers on first use: not within the measured time.
+  await page.waitForFunction(() => true);
   const downsBefore = await page.evaluate(() => window.__bench.downs.length);
   await page.evaluate(() => window.__bench.startFrames());
   const openStart = await page.evaluate(() => performance.now());

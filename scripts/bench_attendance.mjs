@@ -53,6 +53,8 @@ async function attendanceRun({ browser, sim, password, newContext }) {
     await page.getByTestId('menu-entry-Attendance').waitFor({ timeout: 20000 });
 
     await scriptClass(sim.url, classOf(CLASS_SIZE));
+    // The harness compiles its in-page helpers on first use: not within the measured time.
+    await page.waitForFunction(() => true);
     const downsBefore = await page.evaluate(() => window.__bench.downs.length);
     const loadStart = await page.evaluate(() => performance.now());
     await page.evaluate(() => window.__bench.startFrames());
