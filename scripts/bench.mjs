@@ -32,12 +32,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
-import { attendanceBench, CLASS_SIZE, STATUS_CHANGES } from './bench_attendance.mjs';
+import { attendanceBench, attendanceRun, CLASS_SIZE, STATUS_CHANGES } from './bench_attendance.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
 import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
 import { benchProbe, frameFigures, RATES, rateName, throttled } from './bench_page.mjs';
 import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
 import { median } from './bench_stats.mjs';
+import { tracedFlow, traceLines } from './bench_trace.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -478,15 +479,20 @@ function listFigures(runs) {
   };
 }
 
+/** The medians of the sign-in form's figures (`formFigures`) of some runs. */
+const formMedians = (forms) => ({
+  adjusted: median(forms.map((f) => f.adjusted)),
+  raw: median(forms.map((f) => f.raw)),
+  firstPaint: median(forms.map((f) => f.firstPaint)),
+  screenToUsable: median(forms.map((f) => f.formScreenToUsable)),
+  bundleLoaded: median(forms.map((f) => f.bundleLoaded)),
+  scriptStart: median(forms.map((f) => f.scriptStart)),
+});
+
 /** Medians of one CPU rate's runs, and which targets they meet. */
 function rateFigures(rate, { app, minimal, shrink, attendance }) {
   const m = {
-    adjusted: median(app.map((r) => r.form.adjusted)),
-    raw: median(app.map((r) => r.form.raw)),
-    firstPaint: median(app.map((r) => r.form.firstPaint)),
-    screenToUsable: median(app.map((r) => r.form.formScreenToUsable)),
-    bundleLoaded: median(app.map((r) => r.form.bundleLoaded)),
-    scriptStart: median(app.map((r) => r.form.scriptStart)),
+    ...formMedians(app.map((r) => r.form)),
     splashWait: median(app.map((r) => r.startUp.appUpdateAfterSplash)),
     check: median(app.map((r) => r.startUp.checkToForm)),
     loginToHome: median(app.map((r) => r.loginToHome)),
@@ -501,14 +507,7 @@ function rateFigures(rate, { app, minimal, shrink, attendance }) {
     homeworkHeapGrowth: median(app.map((r) => r.homework.heapUsed - r.heapUsed)),
     announcements: listFigures(app.map((r) => r.announcements)),
   };
-  const n = {
-    adjusted: median(minimal.map((r) => r.adjusted)),
-    raw: median(minimal.map((r) => r.raw)),
-    firstPaint: median(minimal.map((r) => r.firstPaint)),
-    screenToUsable: median(minimal.map((r) => r.formScreenToUsable)),
-    bundleLoaded: median(minimal.map((r) => r.bundleLoaded)),
-    scriptStart: median(minimal.map((r) => r.scriptStart)),
-  };
+  const n = formMedians(minimal);
   const frameMs = FRAME_TARGET_MS[rate];
   const openMs = OPEN_TARGET_MS[rate];
   const rForm = ratio(m.adjusted, n.adjusted);
@@ -582,7 +581,7 @@ const allMet = (status) =>
     .flatMap((v) => (v !== null && typeof v === 'object' ? Object.values(v) : [v]))
     .every((v) => v !== false);
 
-function report({ info, runs, bundles, byRate, counterTexts, breakdown }) {
+function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }) {
   const appB = bundles.app;
   const minB = bundles.minimal;
   const rRaw = ratio(appB.raw, minB.raw);
@@ -671,6 +670,22 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown }) {
     `  The rows are a virtualised list: at most ${full.attendance.rowsInPage} of the ${CLASS_SIZE} rows were in the page when they were first shown;`,
     `  every changed row showed "A" afterwards: ${byRate.every((f) => f.attendance.allChanged) ? 'yes' : '**no**'}.`,
   );
+  if (traces) {
+    add(
+      '',
+      `## Where the main thread's time goes ${rateName(traces.rate)}`,
+      '',
+      'One more run of each flow, not counted, traced through the DevTools protocol (`Tracing`, the timeline',
+      'categories) from the tap on the menu entry to the end of the list or the last status changed; the renderer\'s main',
+      'thread\'s time by kind of work (self time of the trace events), and what each task over 50 ms was made of. A task',
+      'that draws a frame runs the page\'s animation callbacks, style, layout, hit testing for the pointer and paint;',
+      'the others are script: renders of the UI library, network answers, timers.',
+      '',
+      ...traceLines(`Homework, tap to the end of the list (${HOMEWORK_RECORDS} records)`, traces.homework),
+      ...traceLines(`Announcements, tap to the end of the list (${ANNOUNCEMENT_RECORDS} records)`, traces.announcements),
+      ...traceLines(`Attendance, tap to the ${STATUS_CHANGES}th status changed`, traces.attendance),
+    );
+  }
   for (const f of byRate) {
     add(
       '',
@@ -767,6 +782,38 @@ async function rateRuns({ browser, rate, runs, sims, password, counterTexts }) {
   return rateFigures(rate, { app, minimal, shrink, attendance });
 }
 
+/**
+ * One more run of each list and of the attendance at the rate, not counted,
+ * with the page's main thread traced from the tap on the menu entry on.
+ */
+async function tracedRuns({ browser, rate, sims, password }) {
+  const [appSim] = sims;
+  const watch = Object.fromEntries(Object.values(LISTS).map((list) => [list.row, list.row]));
+  const context = await newContext(browser, { watch: { homePage: 'home-page', ...watch } }, rate);
+  const traces = {};
+  try {
+    const page = await context.newPage();
+    await page.goto(appSim.url);
+    await page.getByTestId('login-username').fill(appSim.username, { timeout: 30000 });
+    await page.getByTestId('login-password').fill(password);
+    await page.getByRole('button', { name: 'Login', exact: true }).tap();
+    await page.getByTestId('menu-entry-Homework').waitFor({ timeout: 20000 });
+    for (const [name, list] of Object.entries(LISTS)) traces[name] = await tracedFlow(context, page, () => scrollList(context, page, list));
+  } finally {
+    await context.close();
+  }
+  await attendanceRun({
+    browser,
+    sim: appSim,
+    password,
+    newContext: (b, probeConfig) => newContext(b, probeConfig, rate),
+    around: async (c, p, steps) => {
+      traces.attendance = await tracedFlow(c, p, steps);
+    },
+  });
+  return traces;
+}
+
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
@@ -786,6 +833,7 @@ async function main() {
   let browser;
   let counterTexts;
   let info;
+  let traces;
   const byRate = [];
   try {
     // The attendance runs answer the student read with a class of their own through the controls.
@@ -804,13 +852,18 @@ async function main() {
     if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     for (const rate of opts.rates) byRate.push(await rateRuns({ browser, rate, runs: opts.runs, sims, password, counterTexts }));
+    const slowest = Math.max(...opts.rates);
+    if (slowest > 1) {
+      console.log(`${rateName(slowest)}: traced runs (not counted)`);
+      traces = { rate: slowest, ...(await tracedRuns({ browser, rate: slowest, sims, password })) };
+    }
     info = machine(browser.version());
   } finally {
     await browser?.close();
     for (const sim of sims) sim.stop();
   }
 
-  let result = report({ info, runs: opts.runs, bundles, byRate, counterTexts });
+  let result = report({ info, runs: opts.runs, bundles, byRate, counterTexts, traces });
   if (opts.modules || !result.bundleMet) {
     console.log('Exporting both apps with source maps to see which packages the bytes come from');
     const mapsDir = path.join(WORK, 'app-maps');
@@ -828,7 +881,7 @@ async function main() {
     if (run.status !== 0) throw new Error('source-mapped web build failed');
     exportMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO, sourceMaps: true, outputDir: 'dist-maps' });
     const breakdown = topPackages(packageBreakdown(mapsDir), packageBreakdown(path.join(MINIMAL_DIR, 'dist-maps')));
-    result = report({ info, runs: opts.runs, bundles, byRate, counterTexts, breakdown });
+    result = report({ info, runs: opts.runs, bundles, byRate, counterTexts, breakdown, traces });
   }
 
   mkdirSync(path.dirname(RESULTS), { recursive: true });

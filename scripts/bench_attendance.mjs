@@ -40,7 +40,12 @@ async function scriptClass(url, students) {
 
 const marksOf = (page) => page.evaluate(() => window.__bench.marks);
 
-async function attendanceRun({ browser, sim, password, newContext }) {
+/**
+ * One run: sign in, open the marking view of the class of 80, change ten
+ * statuses. `around(context, page, steps)` runs the steps from the tap on
+ * "Attendance" to the last change (a trace around them, say).
+ */
+export async function attendanceRun({ browser, sim, password, newContext, around = (_context, _page, steps) => steps() }) {
   const context = await newContext(browser, { watch: { homePage: 'home-page', markRows: 'status-drop-down' } });
   const errors = [];
   try {
@@ -55,40 +60,45 @@ async function attendanceRun({ browser, sim, password, newContext }) {
     await scriptClass(sim.url, classOf(CLASS_SIZE));
     // The harness compiles its in-page helpers on first use: not within the measured time.
     await page.waitForFunction(() => true);
-    const downsBefore = await page.evaluate(() => window.__bench.downs.length);
-    const loadStart = await page.evaluate(() => performance.now());
-    await page.evaluate(() => window.__bench.startFrames());
-    await page.getByTestId('menu-entry-Attendance').getByText('Attendance', { exact: true }).tap();
-    await page.waitForFunction(() => 'markRowsPainted' in window.__bench.marks, undefined, { timeout: 20000, polling: 50 });
-    const load = await frameFigures(page, loadStart);
-    const marks = await marksOf(page);
-    const tap = Math.min(...(await page.evaluate((n) => window.__bench.downs.slice(n), downsBefore)));
-    const rowsInPage = await page.locator('[data-testid="status-drop-down"]').count();
-
-    // The last student of the answer is the first row.
-    const changed = Array.from({ length: STATUS_CHANGES }, (_, i) => studentName(CLASS_SIZE - i));
-    await page.evaluate(() => window.__bench.startFrames());
-    const changeStart = await page.evaluate(() => performance.now());
-    // Attribute selectors: the harness's role and label queries walk the whole page on its (slowed) main thread.
-    for (const name of changed) {
-      await page.locator(selectorOf(name)).tap();
-      await page.locator(`[data-testid="status-drop-down-menu"] [role="menuitem"][aria-label="${CHANGED_TO}"]`).tap();
-      await page.getByTestId('status-drop-down-menu').waitFor({ state: 'detached' });
-    }
-    await page.waitForTimeout(300);
-    const changes = await frameFigures(page, changeStart);
-    const shown = await Promise.all(changed.map((name) => page.locator(selectorOf(name)).textContent()));
-    return {
-      rowsShown: marks.markRowsPainted - tap,
-      rowsInPage,
-      load,
-      changes,
-      allChanged: shown.every((text) => text === CHANGED_TO),
-      errors,
-    };
+    return await around(context, page, () => steps(page, errors));
   } finally {
     await context.close();
   }
+}
+
+/** From the tap on "Attendance" to the last status changed. */
+async function steps(page, errors) {
+  const downsBefore = await page.evaluate(() => window.__bench.downs.length);
+  const loadStart = await page.evaluate(() => performance.now());
+  await page.evaluate(() => window.__bench.startFrames());
+  await page.getByTestId('menu-entry-Attendance').getByText('Attendance', { exact: true }).tap();
+  await page.waitForFunction(() => 'markRowsPainted' in window.__bench.marks, undefined, { timeout: 20000, polling: 50 });
+  const load = await frameFigures(page, loadStart);
+  const marks = await marksOf(page);
+  const tap = Math.min(...(await page.evaluate((n) => window.__bench.downs.slice(n), downsBefore)));
+  const rowsInPage = await page.locator('[data-testid="status-drop-down"]').count();
+
+  // The last student of the answer is the first row.
+  const changed = Array.from({ length: STATUS_CHANGES }, (_, i) => studentName(CLASS_SIZE - i));
+  await page.evaluate(() => window.__bench.startFrames());
+  const changeStart = await page.evaluate(() => performance.now());
+  // Attribute selectors: the harness's role and label queries walk the whole page on its (slowed) main thread.
+  for (const name of changed) {
+    await page.locator(selectorOf(name)).tap();
+    await page.locator(`[data-testid="status-drop-down-menu"] [role="menuitem"][aria-label="${CHANGED_TO}"]`).tap();
+    await page.getByTestId('status-drop-down-menu').waitFor({ state: 'detached' });
+  }
+  await page.waitForTimeout(300);
+  const changes = await frameFigures(page, changeStart);
+  const shown = await Promise.all(changed.map((name) => page.locator(selectorOf(name)).textContent()));
+  return {
+    rowsShown: marks.markRowsPainted - tap,
+    rowsInPage,
+    load,
+    changes,
+    allChanged: shown.every((text) => text === CHANGED_TO),
+    errors,
+  };
 }
 
 /**
