@@ -22,7 +22,6 @@ import {
   snackBarText,
   statusShown,
 } from './attendance.testutil';
-import { NETWORK_MESSAGE } from './attendance_widgets';
 
 const suite = setUpSignedInSimulator();
 afterEach(closeModals);
@@ -93,7 +92,7 @@ describe('rows', () => {
     expect(screen.queryByTestId('attendance-mark-rows')).toBeNull();
     expect(screen.queryByText('Student List is empty')).toBeNull();
     expect(screen.queryByText('SUBMIT')).toBeNull();
-    expect(snackBarText()).toBe(NETWORK_MESSAGE);
+    expect(snackBarText()).toBe('Unable to connect with network. Please check your connection and retry.');
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(5000);
 
     suite.sim.script(STUDENTS, threeStudents);

@@ -13,7 +13,7 @@ import { rippleColor } from '../../theme';
 import { CommonMethods } from '../../utils/common_methods';
 import { formatDate } from '../../utils/date_texts';
 import { idle, pickClass } from './attendance.testutil';
-import { NOT_MARKED_MESSAGE, ViewAttendanceScreen, type ViewAttendanceScreenProps } from './view_attendance';
+import { ViewAttendanceScreen, type ViewAttendanceScreenProps } from './view_attendance';
 
 const suite = setUpSignedInSimulator();
 afterEach(() => act(() => closeAllModals()));
@@ -74,6 +74,9 @@ describe('register', () => {
     expect(value('register-date-text')).toBe(formatDate(registerDate, 'd/MM/yyyy'));
     expect([value('register-class-text'), value('register-division-text')]).toEqual(['IX', 'B']);
     expect(figures()).toEqual(['10', '8', '2']);
+    for (const label of ['Attendance Register', 'Class', 'Division', 'Total Students', 'Present', 'Absent', 'Absentees', 'Roll No', 'Name', 'Adm No.']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
     expect(absentees()).toEqual(['3 Noah Becker TH/2022/1212', '8 Tara Quinlan TH/2022/1217']);
     expect(calls.messages).toEqual([]);
     expect(suite.logLines.some((line) => line.startsWith('this is test [{"StudentId":5133'))).toBe(true);
@@ -81,9 +84,9 @@ describe('register', () => {
   });
 
   test.each<[string, object, string[], string[]]>([
-    ['exactly false: Present "0", Absent blank, the message', { IsAttendanceMarked: false, Total_Student_Count: 30, Leave_Count: 0 }, ['30', '0', ''], [NOT_MARKED_MESSAGE]],
+    ['exactly false: Present "0", Absent blank, the message', { IsAttendanceMarked: false, Total_Student_Count: 30, Leave_Count: 0 }, ['30', '0', ''], ['Attendance not marked']],
     ['marked: the figures, no message', { IsAttendanceMarked: true, Total_Student_Count: 30, Leave_Count: 2 }, ['30', '28', '2'], []],
-    ['no flag: the figures and the message', { Total_Student_Count: 30, Leave_Count: 2 }, ['30', '28', '2'], [NOT_MARKED_MESSAGE]],
+    ['no flag: the figures and the message', { Total_Student_Count: 30, Leave_Count: 2 }, ['30', '28', '2'], ['Attendance not marked']],
     ['counts that are not whole numbers show empty', { IsAttendanceMarked: true, Total_Student_Count: '30', Leave_Count: 2 }, ['', '', '2'], []],
   ])('%s', async (_name, answer, shown, messages) => {
     suite.sim.script(READ, json(answer));
