@@ -75,6 +75,19 @@ describe('HorizontalDatesWidget', () => {
     expect(numbers()).toEqual(['12', '13', '14', '15', '16', '17', '18']);
   });
 
+  // The cells keep the time of day the strip was drawn at (10:30) while the clock runs on.
+  test.each<[string, number, number, boolean]>([
+    ["today's cell a minute later", 1, 3, true],
+    ["today's cell at 23:30", 13 * 60, 3, true],
+    ["yesterday's cell a minute later", 1, 2, false],
+  ])('past dates disabled, a clock that moves: %s', (_name, minutes, k, accepted) => {
+    const { onTapDate } = show(true);
+    act(() => jest.advanceTimersByTime(minutes * 60 * 1000));
+    fireEvent.press(cell(k));
+    expect(selectedCells()).toEqual([accepted ? k : 3]);
+    expect(onTapDate.mock.calls).toEqual(accepted ? [[new Date(2025, 0, 12 + k, 10, 30)]] : []);
+  });
+
   test('taps keep the week; setDate moves it, and a tap then reports the new week with its time of day', () => {
     const { strip, onTapDate } = show();
     fireEvent.press(cell(6));
