@@ -122,6 +122,12 @@ describe('register', () => {
 });
 
 describe('date', () => {
+  test('the date row reads "d/MM/yyyy" on a one-digit day and month', async () => {
+    showRegister({ registerDate: new Date(2027, 2, 4, 10, 0) });
+    await idle();
+    expect(value('register-date-text')).toBe('4/03/2027');
+  });
+
   test('the calendar offers 2 January 2000 to today; a cancel changes and sends nothing', async () => {
     const calls = showRegister();
     await idle();
