@@ -53,6 +53,7 @@ function pressDone(done: jest.Mock): string[] {
 describe('FileUploadBottomSheetWidget', () => {
   test('lists the handed-in paths under their names; ".pdf" ones as documents', () => {
     show({ filePaths: [`${CACHE}/img_1.jpg`, '/sdcard/Report.PDF', 'no-slash.jpg', ''], maxCount: 5 });
+    expect(screen.getByText('Files')).toBeTruthy();
     expect(listed()).toBe(4);
     expect(['img_1.jpg', 'Report.PDF', 'no-slash.jpg'].every((name) => screen.getByText(name))).toBe(true);
     expect(screen.getAllByTestId('icon-picture-as-pdf')).toHaveLength(1 + 1);
