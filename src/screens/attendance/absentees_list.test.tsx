@@ -6,7 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import { loadFixture } from '../../../simulator/fixture';
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { rippleColorsShown } from '../../test_support/ripples';
-import { flush, pause, setUpSignedInSimulator, untilAnswered, untilTrue } from '../../test_support/simulator';
+import { pause, settle, setUpSignedInSimulator, untilAnswered, untilTrue } from '../../test_support/simulator';
 import { memoryStore } from '../../test_support/store';
 import { rippleColor } from '../../theme';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
@@ -152,17 +152,6 @@ describe('save', () => {
     expect(saves()).toHaveLength(1);
   });
 });
-
-/** Runs I/O until the check holds; for cases whose timers are fake. */
-async function settle(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('Condition not met in time');
-    // The simulator answers a scripted request from a timer of 0 ms.
-    act(() => jest.advanceTimersByTime(0));
-    await flush();
-  }
-}
 
 describe('after a save', () => {
   const fakeTimers = () =>

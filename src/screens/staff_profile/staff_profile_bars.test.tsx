@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { flush, setUpSignedInSimulator } from '../../test_support/simulator';
+import { settle, setUpSignedInSimulator } from '../../test_support/simulator';
 import { StaffProfileMainScreen } from './staff_profile_main';
 
 // The figures card with its bars drawn for real: the page's own sizes and run length.
@@ -13,16 +13,6 @@ afterEach(() => jest.useRealTimers());
 const box = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const track = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.children[0].props.style);
 const fillWidth = (testID: string) => box(`${testID}-fill`).width as number;
-
-/** Lets the simulator's answers in while the clock stands still. */
-async function settle(check: () => boolean): Promise<void> {
-  const deadline = performance.now() + 15000;
-  while (!check()) {
-    if (performance.now() > deadline) throw new Error('Condition not met in time');
-    act(() => jest.advanceTimersByTime(0));
-    await flush();
-  }
-}
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
