@@ -112,10 +112,23 @@ test('Back on Home asks "Are you sure?"; Back, Escape and "No" keep the app; "Ye
   await browserBack();
   await page.getByText('Yes', { exact: true }).click();
   await exitDialog().waitFor({ state: 'detached', ...LONG });
-  expect(consoleLines).toContain('endProcess: not available in the browser, exit code 0');
+  await eventually(async () => consoleLines.includes('endProcess: not available in the browser, exit code 0'), true);
   await expectHome();
   await browserBack();
   await exitDialog().waitFor(LONG);
+});
+
+test.each([
+  ['Back', browserBack],
+  ['Escape', escape],
+])("%s closes the home menu's dialog and asks nothing more", async (_key, close) => {
+  const dialog = page.getByText('This service is currently unavailable', { exact: true });
+  await page.getByTestId('menu-entry-Leave').getByText('Leave', { exact: true }).click();
+  await dialog.waitFor(LONG);
+  await close();
+  await dialog.waitFor({ state: 'detached', ...LONG });
+  expect(await exitDialog().count()).toBe(0);
+  await expectHome();
 });
 
 test('Back on the attendance entry screen opens a new shell on Home, which reads the summary again', async () => {
