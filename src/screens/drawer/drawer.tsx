@@ -1,10 +1,11 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Drawer as PaperDrawer, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { replaceStack, type PageProps } from '../../navigation';
 import { closeApp, endProcess } from '../../platform/app_exit';
 import { AboutPage } from '../about/about_main';
