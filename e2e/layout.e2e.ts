@@ -74,3 +74,16 @@ test('an announcement without designation keeps its line', async () => {
   await expect(gap(1)).resolves.toBeCloseTo(withDesignation, 0);
   await expect(gap(2)).resolves.toBeCloseTo(withDesignation, 0);
 });
+
+test('"Principal" stands within the 170 high header of the principal\'s page', async () => {
+  const { page } = await openSignedIn(suite);
+  await page.getByLabel('Show navigation menu').first().click();
+  await page.getByText("Principal's Desk", { exact: true }).click();
+  const principalPage = page.getByTestId('principal-page');
+  await principalPage.waitFor(LONG);
+  const header = await boxOf(principalPage.locator(':scope > div').first());
+  const role = await boxOf(principalPage.getByText('Principal', { exact: true }));
+  expect(header.height).toBe(170);
+  expect(role.height).toBeGreaterThanOrEqual(16);
+  expect(role.bottom).toBeLessThanOrEqual(header.bottom);
+});
