@@ -148,7 +148,9 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
             : await takePhoto();
         if (picked) {
           try {
-            added = fileItem(await getLowSizeImagePath({ imgPath: picked }), filePickerType);
+            // Neither a listed copy nor one the form still holds is replaced.
+            const heldPaths = [...(filePaths ?? []), ...files.map((file) => file.filePath)];
+            added = fileItem(await getLowSizeImagePath({ imgPath: picked, heldPaths }), filePickerType);
           } finally {
             releasePickedUri(picked);
           }
