@@ -271,6 +271,29 @@ describe('scripting', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 
+  test('a hold keeps answers back until released; a reset releases it', async () => {
+    const token = await tokenOf(sim);
+    const release = sim.hold('staff/HomePage');
+    let answered = false;
+    const held = send(sim, HOME, { headers: [['token', token]] }).then((got) => {
+      answered = true;
+      return got;
+    });
+    while (!sim.requests.some((r) => r.rawUrl === HOME)) await new Promise((resolve) => setImmediate(resolve));
+    // Another endpoint answers meanwhile; the held request is recorded but not answered.
+    expect((await send(sim, CLASS_MAP, { headers: [['token', token]] })).status).toBe(200);
+    expect(answered).toBe(false);
+    release();
+    const got = await held;
+    expect([got.status, got.json().LastAnnouncement.Id]).toEqual([200, expect.any(Number)]);
+
+    sim.hold('staff/HomePage');
+    const again = send(sim, HOME);
+    while (sim.requests.filter((r) => r.rawUrl === HOME).length < 2) await new Promise((resolve) => setImmediate(resolve));
+    sim.reset();
+    expect((await again).status).toBe(401);
+  });
+
   test('a drop closes the connection without an answer', async () => {
     sim.script('staff/HomePage', { drop: true });
     await expect(send(sim, HOME)).rejects.toThrow();

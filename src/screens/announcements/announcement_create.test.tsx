@@ -188,7 +188,7 @@ describe('announcement create page', () => {
     const file = parts.at(-1)!;
     expect(parts.map((part) => part.name)).toEqual(['AnnouncementId', 'Ext', 'StaffId', 'AcademicYearId', 'FileName', 'UploadStr']);
     expect([parts[0].data.toString(), parts[1].data.toString(), parts[4].data.toString()]).toEqual(['58', 'jpg', file.fileName]);
-    expect([file.fileName, file.contentType]).toEqual([expect.stringMatching(/^img_\d+\.jpg$/), 'application/jpg']);
+    expect([file.fileName, file.contentType]).toEqual([expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/), 'application/jpg']);
     expect(suite.sim.data().announcements[0].ImgURL).toEqual([expect.stringMatching(/^staticfiles\/TARROWBY\/Announcement\/58\//)]);
     expect(texts()).toEqual(['Announcement published successfully.']);
   });

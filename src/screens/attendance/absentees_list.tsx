@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingButtonWidget, type LoadingButtonState } from '../../custom_widgets/buttons';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { PageProps } from '../../navigation';

@@ -319,8 +319,8 @@ describe('create form pages', () => {
       return [parts.map((p) => p.name).join(), parts.at(-1)!.fileName, parts.at(-1)!.contentType];
     });
     expect(files).toEqual([
-      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_\d+\.jpg$/), 'application/jpg'],
-      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_\d+\.jpg$/), 'application/jpg'],
+      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/), 'application/jpg'],
+      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/), 'application/jpg'],
     ]);
     expect(manipulations.map((m) => m.resize)).toEqual([
       { width: 960, height: 1280 },
