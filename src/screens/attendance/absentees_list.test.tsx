@@ -74,6 +74,21 @@ describe('absentees', () => {
     expect(within(screen.getByTestId('absentees-rows')).getAllByTestId('att-color-bar')).toHaveLength(2);
     expect(rippleColorsShown().every((color) => color === rippleColor)).toBe(true);
   });
+
+  test.each([
+    ['no absentee', ['P', 'P']],
+    ['two absentees', ['A', 'P', 'L']],
+  ])('with %s the last band is "CONFIRM" alone: the roll column stops at the rows', (_name, types) => {
+    showAbsentees(studentsOn(types));
+    const band = screen.getByTestId('absentees-confirm-band');
+    expect(band.children).toHaveLength(1);
+    expect(within(band).getByRole('button', { name: 'CONFIRM' })).toBeTruthy();
+    const blueGrey = screen.root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#DCE4E8',
+    );
+    // The header's cell and one cell per absentee.
+    expect(blueGrey).toHaveLength(1 + types.filter((type) => type !== 'P').length);
+  });
 });
 
 describe('save', () => {
