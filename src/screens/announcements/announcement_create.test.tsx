@@ -134,6 +134,23 @@ describe('announcement create page', () => {
     ]);
   });
 
+  test('every ticked division shows on the class line, on as many lines as it takes, as SUBMIT sends them all', async () => {
+    const divisions = Array.from({ length: 9 }, (_, i) => ({ Id: 60 + i, ClassName: `VIII ${'ABCDEFGHI'[i]}` }));
+    suite.sim.script(CLASS_MAP, { body: JSON.stringify([{ STDId: 8, STDName: 'VIII', ClassList: divisions }]) });
+    open();
+    await openClassPicker();
+    tick(divisions.map((division) => ['VIII', division.ClassName]));
+    fireEvent.press(screen.getByText('Done'));
+    await sheetGone();
+    const line = screen.getByTestId('class-line');
+    expect(line.props.children).toBe('VIII A, VIII B, VIII C, VIII D, VIII E, VIII F, VIII G, VIII H, VIII I');
+    expect(line.props.numberOfLines ?? 0).toBe(0);
+    describeAs('Sports day');
+    submit();
+    await until(() => expect(requestsTo(CREATE)).toHaveLength(1));
+    expect(formOf()[3]).toEqual(['ClassList', '60,61,62,63,64,65,66,67,68']);
+  });
+
   test('ticks made before a dismissal stay: the class line shows them and SUBMIT sends them; the map is kept', async () => {
     suite.sim.script(CLASS_MAP, { body: JSON.stringify(MAP) });
     open();

@@ -153,7 +153,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
       <PageCard style={styles.bottomCard}>
         <UploadFileLine icon="file-upload" count={selectedFilePaths.length} onPress={() => void _onTapUploadFile()} />
         <CardLine icon="school-class" label="Select Class" onPress={_onTapClasses} testID="select-class">
-          <Text style={[getTextStyleBottomCardClass(), styles.classes]} numberOfLines={2} testID="class-line">
+          <Text style={[getTextStyleBottomCardClass(), styles.classes]} testID="class-line">
             {classLine(shownDivisions)}
           </Text>
         </CardLine>
