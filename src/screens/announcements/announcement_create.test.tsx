@@ -246,6 +246,9 @@ describe('announcement create page', () => {
 
   test.each<[string, string]>([
     ['"AnnouncementId" that is not a whole number', '{"status":true,"AnnouncementId":"58"}'],
+    ['"AnnouncementId" with a fraction', '{"status":true,"AnnouncementId":58.5}'],
+    ['no "AnnouncementId"', '{"status":true,"message":"Announcement created"}'],
+    ['"AnnouncementId" null', '{"status":true,"AnnouncementId":null}'],
     ['no "status"', '{"AnnouncementId":58}'],
     ['"status" as a text', '{"status":"true","AnnouncementId":58}'],
   ])('%s, even without files: only logged; the button returns and the page stays', async (_name, body) => {
