@@ -200,7 +200,7 @@ const CASES: ColumnCase[] = [
   {
     name: 'announcement',
     column: announcementColumn as CreateUploadColumn<never>,
-    values: { description: 'Sports day moves to Friday', divisions: [new DivisionModel(35, 'A'), new DivisionModel(33, 'A')] },
+    values: { description: 'Sports day moves to Friday', divisions: [new DivisionModel(35, 'X A'), new DivisionModel(33, 'IX A')] },
     creator: 'CreatedBy',
     fields: [
       ['Content', 'Sports day moves to Friday'],

@@ -183,7 +183,7 @@ describe('announcement create page', () => {
     await sheetGone();
     expect(shownLine()).toBe('No classes are selected');
     await openClassPicker();
-    expect(box('A')).toBeTruthy();
+    expect(box('IX A')).toBeTruthy();
     expect(requestsTo(CLASS_MAP)).toHaveLength(2);
   });
 

@@ -38,7 +38,7 @@ function studentsOn(types: (string | undefined)[]): AttendanceMarkModel[] {
   return types.map((type, i) => AttendanceMarkModel.fromJson(classStudents[i], type === undefined ? undefined : status(type)));
 }
 
-function showAbsentees(studentList: AttendanceMarkModel[], className = 'A', clsId = 33) {
+function showAbsentees(studentList: AttendanceMarkModel[], className = 'IX A', clsId = 33) {
   showStack('AbsenteesList', { studentList, className, clsId });
 }
 
@@ -57,7 +57,7 @@ describe('absentees', () => {
     suite.sim.script(SAVE, { body: '{"success":false}' });
     showAbsentees(studentsOn(['P', 'P', 'P']));
     expect(screen.getByText('No Absentees are marked')).toBeTruthy();
-    expect(within(screen.getByTestId('class-label')).getByText('A')).toBeTruthy();
+    expect(within(screen.getByTestId('class-label')).getByText('IX A')).toBeTruthy();
     confirm();
     await untilTrue(() => snackBarText() === SAVE_FAILED_MESSAGE);
     const model = JSON.parse(new URLSearchParams(saves()[0].body.toString('utf8')).get('model')!);
