@@ -206,6 +206,9 @@ describe('data', () => {
     expect(summary.LastSMS.Date).toBe(dateText(today));
     expect(summary.LastAnnouncement).toMatchObject({ Id: expect.any(Number), Date: dateText(yesterday) });
     expect(summary.LastNews.CreatedDate).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    // The latest event by its title, not its text.
+    const inSixDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 6);
+    expect(summary.LastEvent).toEqual({ Id: 14, Event: 'Annual Sports Day', EventDate: dateText(inSixDays) });
     expect(summary.homeworkPendingCountToday).toEqual(expect.any(Number));
   });
 
