@@ -16,7 +16,7 @@ import { useAlive } from '../../utils/use_alive';
 import { AttColorBarWidget } from './att_color_bar';
 import { attendanceModelText, AttendanceResultModel, type AttendanceMarkModel } from './attendance_models';
 import { isAbsentStatus, statusTypeOf } from './attendance_status';
-import { ClassHeader, RollColumnEnd, ROLL_NO_WIDTH, StudentRow } from './attendance_widgets';
+import { ClassHeader, ROLL_NO_WIDTH, StudentRow } from './attendance_widgets';
 
 export const SAVED_MESSAGE = 'Attendance is Marked. Page will be redirected in 3 seconds';
 export const SAVE_FAILED_MESSAGE = 'Saving attendance data is Failed.Please try again';
@@ -157,7 +157,7 @@ export function AbsenteesListScreen({ navigation, route }: PageProps<'AbsenteesL
           />
         )}
       </View>
-      <RollColumnEnd>
+      <View style={styles.confirmBand} testID="absentees-confirm-band">
         <LoadingButtonWidget
           ref={button}
           buttonText="CONFIRM"
@@ -166,7 +166,7 @@ export function AbsenteesListScreen({ navigation, route }: PageProps<'AbsenteesL
           buttonWidth={150}
           tapCallBack={_validateAttendance}
         />
-      </RollColumnEnd>
+      </View>
       {snackBarElement}
     </View>
   );
@@ -179,5 +179,6 @@ const styles = StyleSheet.create({
   noneText: { color: colorBlue, fontSize: 16, fontStyle: 'italic' },
   status: { alignItems: 'center' },
   statusText: { color: colorTealDark, fontSize: 14, fontWeight: '500' },
+  confirmBand: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   confirmText: { color: colorWhite, fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });
