@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -16,6 +15,7 @@ import { useOverlayBackKey } from '../platform/use_back_key';
 import { rippleColor } from '../theme';
 import { colorBlue, colorBlueGrayLight, colorWhite } from '../utils/colors';
 import { GlyphIcon } from './glyph_icon';
+import { LineText as Text } from './line_text';
 
 /** Where the drop-down's anchor stands in the window. */
 export interface AnchorPlace {

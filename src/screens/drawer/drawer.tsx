@@ -1,10 +1,11 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Drawer as PaperDrawer, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { replaceStack, type PageProps } from '../../navigation';
 import { closeApp, endProcess } from '../../platform/app_exit';
 import { useBackKey, useOverlayBackKey } from '../../platform/use_back_key';
