@@ -277,6 +277,8 @@ describe('ClassDivMultipleWidget', () => {
     expect(played('All classes')).toBe('to_select');
     run([['master']]);
     expect(['All classes', 'All of I', 'A'].map(played)).toEqual(['to_unselect', 'to_unselect', 'to_unselect']);
+    // Gone before the lists' batched updates can come outside the test.
+    screen.unmount();
   });
 
   test("every box, name, division row and \"Done\" ripples in the theme's splash colour", () => {
