@@ -53,13 +53,22 @@ async function openForm(entry: 'Homework' | 'Assignment'): Promise<void> {
 }
 
 describe("the theme's colours", () => {
-  test("a dialog and the calendar stand on the scheme's raised surface; the calendar's marks are teal", async () => {
-    await page.getByTestId('timetable-button').click();
-    await page.getByText('This service is currently unavailable', { exact: true }).waitFor(LONG);
-    await eventually(() => ownBackground(page.getByTestId('unavailable-dialog-surface')), 'rgb(227, 234, 230)');
+  test("a dialog and the calendar stand on the scheme's raised surface; their marks and buttons are teal", async () => {
+    // The browser's Back on Home asks whether to leave.
+    await page.goBack();
+    const title = page.getByText('Are you sure?', { exact: true });
+    await title.waitFor(LONG);
+    await eventually(() => backgroundBehind(title), 'rgb(227, 234, 230)');
+    const dialog = {
+      title: await textColour(title),
+      content: await textColour(page.getByText('Do you want to exit', { exact: true })),
+      no: await textColour(page.getByText('No', { exact: true })),
+      yes: await textColour(page.getByText('Yes', { exact: true })),
+    };
     await saveScreenshot(page, 'theme-dialog');
-    await page.mouse.click(10, 10);
-    await page.getByTestId('unavailable-dialog').waitFor({ state: 'detached', ...LONG });
+    expect(dialog).toEqual({ title: 'rgb(23, 29, 27)', content: 'rgb(63, 73, 70)', no: 'rgb(0, 191, 165)', yes: 'rgb(0, 191, 165)' });
+    await page.getByText('No', { exact: true }).click();
+    await title.waitFor({ state: 'detached', ...LONG });
 
     await openForm('Homework');
     await page.getByTestId('submission-date').click();
