@@ -21,20 +21,20 @@ const ROWS = [
     row: (item: unknown, navigation: Navigation) => <AnnouncementChildWidget item={item} navigation={navigation} />,
     /** What a tap opens and closes. */
     toggle: 'announcement-row-texts',
-    /** The row has a collapsed and an expanded form. */
-    forms: false,
+    /** The row whose collapsed and expanded forms are "<forms>-collapsed" and "<forms>-expanded", if it has two. */
+    forms: null,
   },
   {
     name: 'news',
     row: (item: unknown, navigation: Navigation) => <NewsItemWidget item={item} navigation={navigation} />,
-    toggle: 'news-row',
-    forms: true,
+    toggle: 'news-row-toggle',
+    forms: 'news-row',
   },
   {
     name: 'event',
     row: (item: unknown, navigation: Navigation) => <EventsItemWidget item={item} navigation={navigation} />,
-    toggle: 'event-row',
-    forms: true,
+    toggle: 'event-row-toggle',
+    forms: 'event-row',
   },
 ] as const;
 type Row = (typeof ROWS)[number];
@@ -65,7 +65,7 @@ const clipColor = () =>
 /** Whether the row shows its collapsed form. */
 function collapsed(row: Row): boolean {
   if (row.forms) {
-    const shown = [screen.queryByTestId(`${row.toggle}-collapsed`), screen.queryByTestId(`${row.toggle}-expanded`)];
+    const shown = [screen.queryByTestId(`${row.forms}-collapsed`), screen.queryByTestId(`${row.forms}-expanded`)];
     expect(shown.filter((form) => form !== null)).toHaveLength(1);
     return shown[0] !== null;
   }
@@ -243,13 +243,13 @@ describe('the event row', () => {
 
 test('the change of form cross-fades in 350 ms: both forms meanwhile, only the new one after', () => {
   show(ROWS[1], { Title: 't' });
-  fireEvent.press(screen.getByTestId('news-row'));
+  fireEvent.press(screen.getByTestId('news-row-toggle'));
   expect(screen.getByTestId('news-row-expanded')).toBeTruthy();
   expect(screen.getByTestId('news-row-collapsed')).toBeTruthy();
   act(() => jest.advanceTimersByTime(300));
   expect(screen.getByTestId('news-row-collapsed')).toBeTruthy();
   // A tap meanwhile turns back at once.
-  fireEvent.press(screen.getByTestId('news-row'));
+  fireEvent.press(screen.getByTestId('news-row-toggle'));
   act(() => jest.advanceTimersByTime(300));
   expect(screen.getByTestId('news-row-expanded')).toBeTruthy();
   act(() => jest.advanceTimersByTime(100));
