@@ -117,7 +117,7 @@ function PickerColumn({
         data={entries}
         keyExtractor={indexKey}
         renderItem={({ item }) => (
-          <TouchableRipple onPress={() => onTap(item)} rippleColor={rippleColor} style={rowStyle}>
+          <TouchableRipple onPress={() => onTap(item)} rippleColor={rippleColor} style={rowStyle} role="button">
             <Text variant={textVariant} style={textStyle}>
               {label(item)}
             </Text>
@@ -372,6 +372,7 @@ export function ClassDivMultipleWidget({
                     style={[styles.nameCell, { backgroundColor: index === shownIndex ? colorTealLight : colorBlue }]}
                     onPress={() => setShownIndex(index)}
                     rippleColor={rippleColor}
+                    role="button"
                   >
                     <Text variant="titleSmall" numberOfLines={1} style={styles.nameText}>
                       {name}

@@ -87,6 +87,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
             style={styles.fill}
             onPress={() => void showPopUpImage(file.filePath)}
             rippleColor={rippleColor}
+            role="button"
             accessibilityLabel={`Preview ${file.fileName}`}
           >
             <Image source={{ uri: pictureUri(file.filePath) }} style={styles.fill} resizeMode="contain" />
@@ -102,6 +103,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
           onPress={onRemove}
           rippleColor={rippleColor}
           borderless
+          role="button"
           accessibilityLabel={`Remove ${file.fileName}`}
           hitSlop={6}
         >

@@ -282,7 +282,7 @@ function DrawerContent({ header, selectedIndex, onSelect, navigation, menuButton
   }, [open, menuButton]);
 
   return (
-    <View style={styles.drawer} {...offStageProps(!open)}>
+    <View style={styles.drawer} {...offStageProps(!open)} testID="drawer-panel">
       <View style={[styles.account, { backgroundColor: theme.colors.primary, paddingTop: insets.top + 16 }]}>
         <View style={styles.avatar}>
           {photo !== undefined && <Image source={photo} style={styles.avatarPhoto} testID="drawer-photo" />}
