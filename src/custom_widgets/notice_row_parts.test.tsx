@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -113,6 +113,18 @@ test.each(
   expect(collapsed(row)).toBe(false);
   const opened = ImgURL.length > 0 ? [['FileViewMore', { fileUrls: ImgURL }]] : [];
   expect(navigation.push.mock.calls).toEqual([...opened, ...opened]);
+});
+
+eachRow('%s: the row is a button that says whether it is open; the circle is a button of its own beside it', (_n, row) => {
+  show(row, { Title: 'Sports day', Content: 'c', News: 'n', Event: 'e', ImgURL: ['https://files.example/a.png'] });
+  const button = screen.getByTestId(row.toggle);
+  expect(button.props.accessibilityState).toMatchObject({ expanded: false });
+  // Rows with a title are named by it; an announcement by what it shows.
+  if (row.forms) expect(screen.getByRole('button', { name: 'Sports day', expanded: false })).toBe(button);
+  expect(within(button).queryByTestId('attachment-circle')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Attachments' })).toBeTruthy();
+  toggle(row);
+  expect(screen.getByTestId(row.toggle).props.accessibilityState).toMatchObject({ expanded: true });
 });
 
 eachRow('%s: a tap opens the row, a second one closes it; every touchable ripples in the theme colour', (_n, row) => {

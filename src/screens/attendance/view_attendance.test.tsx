@@ -73,6 +73,8 @@ describe('register', () => {
     expect(suite.sim.requests[0].headers).toContainEqual(['token', suite.token()]);
     expect(value('register-date-text')).toBe(formatDate(registerDate, 'd/MM/yyyy'));
     expect([value('register-class-text'), value('register-division-text')]).toEqual(['IX', 'B']);
+    const buttons = within(screen.getByTestId('register')).getAllByRole('button').map((button) => button.props.testID);
+    expect(buttons).toEqual(expect.arrayContaining(['register-class', 'register-division']));
     expect(figures()).toEqual(['10', '8', '2']);
     expect(absentees()).toEqual(['3 Noah Becker TH/2022/1212', '8 Tara Quinlan TH/2022/1217']);
     expect(calls.messages).toEqual([]);
