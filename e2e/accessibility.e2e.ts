@@ -165,6 +165,26 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
   });
 });
 
+test('the search boxes take the focus without a focus rectangle in their card, the text kept clear of the icon', async () => {
+  ({ page } = await openSignedIn(suite));
+  for (const [menuEntry, list, row] of [
+    ['Homework', 'homework-screen', 'homework-row'],
+    ['SMS', 'sms-screen', 'sms-row'],
+  ] as const) {
+    await openListFromMenu(page, menuEntry, list, row);
+    const field = page.getByTestId('list-search-field');
+    const before = await field.boundingBox();
+    await toPageStart();
+    await tabTo(field);
+    await expect(field.evaluate((el) => getComputedStyle(el).outlineStyle)).resolves.toBe('none');
+    await expect(field.boundingBox()).resolves.toEqual(before);
+    const icon = (await page.getByTestId(list).getByTestId('icon-magnify').boundingBox())!;
+    expect(before!.x).toBeGreaterThanOrEqual(icon.x + icon.width + 10);
+    await page.getByTestId('page-app-bar-back').click();
+    await page.getByTestId(list).waitFor({ state: 'detached', ...LONG });
+  }
+});
+
 const back = async () => {
   await page.locator('[data-testid="page-app-bar-back"]:visible').last().click();
 };
