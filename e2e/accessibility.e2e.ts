@@ -133,10 +133,10 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
     await page.keyboard.press('Enter');
     const single = page.getByTestId('class-div-select');
     await single.getByRole('button', { name: 'VIII', exact: true }).waitFor(LONG);
-    for (const name of ['IX', 'X', 'VIII', 'A', 'B']) await tabTo(single.getByRole('button', { name, exact: true }));
+    for (const name of ['IX', 'X', 'VIII', 'IX A', 'IX B']) await tabTo(single.getByRole('button', { name, exact: true }));
     await page.keyboard.press('Enter');
     await single.waitFor({ state: 'detached', ...LONG });
-    await page.getByTestId('class-chip-name').getByText('B', { exact: true }).waitFor(LONG);
+    await page.getByTestId('class-chip-name').getByText('IX B', { exact: true }).waitFor(LONG);
 
     await toPageStart();
     await tabTo(page.getByRole('switch', { name: 'Send SMS', exact: true }));
@@ -223,6 +223,13 @@ describe('the audit finds nothing but the colours that the app is given', () => 
 
   test('the lists, the detail pages, the viewer and the dialogs', async () => {
     ({ page } = await openSignedIn(suite));
+    // The browser's Back on Home: "Are you sure?".
+    await page.goBack();
+    await whenStill(page.getByText('Do you want to exit', { exact: true }));
+    await expectAudit(page, EXIT_DIALOG);
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Are you sure?', { exact: true }).waitFor({ state: 'detached', ...LONG });
+
     await page.getByTestId('menu-entry-Leave').getByText('Leave', { exact: true }).click();
     await whenStill(page.getByTestId('unavailable-dialog'));
     await expectAudit(page);
@@ -368,7 +375,7 @@ describe('the audit finds nothing but the colours that the app is given', () => 
     await marking.getByTestId('class-chip').click();
     const picker = page.getByTestId('class-div-select');
     await picker.getByText('X', { exact: true }).click();
-    await picker.getByText('B', { exact: true }).click();
+    await picker.getByText('X B', { exact: true }).click();
     await picker.waitFor({ state: 'detached', ...LONG });
     await page.locator('[data-testid="register"]:visible').waitFor(LONG);
     await page.getByText('Attendance not marked yet.').waitFor(LONG);
@@ -390,6 +397,11 @@ const SIGN_IN: AllowedFinding[] = [
   { rule: 'color-contrast', inside: 'login-password-label-inactive', text: 'PASSWORD', reason: TEAL_ON_GREY },
   { rule: 'color-contrast', inside: 'loading-button', text: 'Login', reason: 'the white label of the loading button on colorTealLight 0xFF00BFA5' },
 ];
+const EXIT_DIALOG: AllowedFinding[] = [
+  { rule: 'color-contrast', inside: 'button-text', text: 'No', reason: PRIMARY_ON_WHITE },
+  { rule: 'color-contrast', inside: 'button-text', text: 'Yes', reason: PRIMARY_ON_WHITE },
+];
+
 /** The calendar opened on `day`: its header, its buttons and, in the month view, the chosen day. */
 function calendarFindings(day: Date, view: 'month' | 'years'): AllowedFinding[] {
   const header: AllowedFinding[] = [
