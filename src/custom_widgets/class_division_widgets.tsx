@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import {
   classListOf,
@@ -19,6 +19,7 @@ import { log } from '../utils/log';
 import { getTextStyleBlueBold, getTextStyleGreen } from '../utils/styles';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
+import { ThemedLineText as Text } from './line_text';
 import { useModalSheet } from './modal_bottom_sheet';
 import { checkBoxAnimation, VectorAnimation } from './vector_animation';
 
@@ -117,7 +118,7 @@ function PickerColumn({
         data={entries}
         keyExtractor={indexKey}
         renderItem={({ item }) => (
-          <TouchableRipple onPress={() => onTap(item)} rippleColor={rippleColor} style={rowStyle}>
+          <TouchableRipple onPress={() => onTap(item)} rippleColor={rippleColor} style={rowStyle} role="button">
             <Text variant={textVariant} style={textStyle}>
               {label(item)}
             </Text>
@@ -372,6 +373,7 @@ export function ClassDivMultipleWidget({
                     style={[styles.nameCell, { backgroundColor: index === shownIndex ? colorTealLight : colorBlue }]}
                     onPress={() => setShownIndex(index)}
                     rippleColor={rippleColor}
+                    role="button"
                   >
                     <Text variant="titleSmall" numberOfLines={1} style={styles.nameText}>
                       {name}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { pictureUri, releasePickedUri } from '../platform/files';
 import { pickDocument, pickPicture, takePhoto } from '../platform/pickers';
@@ -13,6 +13,7 @@ import { useAlive } from '../utils/use_alive';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
+import { ThemedLineText as Text } from './line_text';
 import { showModalBottomSheet, useModalSheet } from './modal_bottom_sheet';
 
 /** Where a file came from. */
@@ -87,6 +88,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
             style={styles.fill}
             onPress={() => void showPopUpImage(file.filePath)}
             rippleColor={rippleColor}
+            role="button"
             accessibilityLabel={`Preview ${file.fileName}`}
           >
             <Image source={{ uri: pictureUri(file.filePath) }} style={styles.fill} resizeMode="contain" />
@@ -102,6 +104,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
           onPress={onRemove}
           rippleColor={rippleColor}
           borderless
+          role="button"
           accessibilityLabel={`Remove ${file.fileName}`}
           hitSlop={6}
         >
@@ -147,7 +150,9 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
             : await takePhoto();
         if (picked) {
           try {
-            added = fileItem(await getLowSizeImagePath({ imgPath: picked }), filePickerType);
+            // Neither a listed copy nor one the form still holds is replaced.
+            const heldPaths = [...(filePaths ?? []), ...files.map((file) => file.filePath)];
+            added = fileItem(await getLowSizeImagePath({ imgPath: picked, heldPaths }), filePickerType);
           } finally {
             releasePickedUri(picked);
           }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
+  Platform,
   SectionList,
   StyleSheet,
   TextInput,
@@ -16,6 +17,7 @@ import { CommonMethods } from '../utils/common_methods';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { CircularSpinner } from './circular_spinner';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
+import { clearOfCreateButton } from './create_form_button';
 import { GlyphIcon } from './glyph_icon';
 import type { PagedList } from './paged_list';
 import { listCell } from '../platform/list_cell';
@@ -39,11 +41,13 @@ export interface SectionedListValues<Row extends JsonObject> {
   noMatchEmptiesSections?: boolean;
   /** Around the search card. */
   searchBandStyle?: StyleProp<ViewStyle>;
+  /** The list lies under the floating create button: its last row can scroll clear of it. */
+  underCreateButton?: boolean;
   /** Around each heading and row of both sections. */
   sectionStyle?: StyleProp<ViewStyle>;
 }
 
-/** The `readRow` of a sectioned list: the elements that are JSON objects are its records; the others are left out. */
+/** The `readRow` of a sectioned list: the elements that are JSON objects are its records; any other fails the page. */
 export const readRecord = (element: unknown): JsonObject | undefined => (isJsonObject(element) ? element : undefined);
 
 /** The text form of a JSON value for a search: "null" for a missing key or null. */
@@ -131,6 +135,9 @@ const SectionHeading = memo(function SectionHeading({ title, style, headingStyle
   );
 });
 
+// The browser's focus rectangle would stand inside the rounded card; the caret shows the focus.
+const noFocusOutline = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : undefined;
+
 interface SearchBandProps {
   text: string;
   hint: string;
@@ -146,7 +153,7 @@ const SearchBand = memo(function SearchBand({ text, hint, style, onChange }: Sea
         <View style={styles.searchRow}>
           <GlyphIcon name="magnify" color={colorGray600} />
           <TextInput
-            style={styles.searchField}
+            style={[styles.searchField, noFocusOutline]}
             value={text}
             onChangeText={onChange}
             placeholder={hint}
@@ -250,6 +257,7 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   return (
     <SectionList<ListItemAbstract, Section>
       style={styles.list}
+      contentContainerStyle={values.underCreateButton ? clearOfCreateButton : undefined}
       sections={search.noResult ? [] : sections}
       keyExtractor={keyOf}
       renderSectionHeader={renderSectionHeader}

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { AttachmentCircle, noticeRecord, type NoticeRowProps } from '../../custom_widgets/notice_row_parts';
 import { openAttachments } from '../../custom_widgets/skip_take_list';
 import { rippleColor, themeTextStyles } from '../../theme';
@@ -34,6 +35,8 @@ export const AnnouncementChildWidget = memo(function AnnouncementChildWidget({ i
         style={styles.texts}
         onPress={() => setExpanded((open) => !open)}
         rippleColor={rippleColor}
+        role="button"
+        aria-expanded={expanded}
         testID="announcement-row-texts"
       >
         <View>

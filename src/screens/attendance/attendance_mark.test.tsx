@@ -23,7 +23,6 @@ import {
   snackBarText,
   statusShown,
 } from './attendance.testutil';
-import { NETWORK_MESSAGE } from './attendance_widgets';
 
 const suite = setUpSignedInSimulator();
 afterEach(closeModals);
@@ -58,7 +57,8 @@ describe('rows', () => {
     chooseStatus('S2', 'HFA AM');
     expect(['S1', 'S2', 'S3'].map(statusShown)).toEqual(['P', 'HFA AM', 'P']);
     expect(screen.queryByTestId('status-drop-down-menu')).toBeNull();
-    expect(within(screen.getByTestId('class-chip')).getByText('A')).toBeTruthy();
+    expect(within(screen.getByTestId('class-chip')).getByText('IX A')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'IX A' }).props.testID).toBe('class-chip');
     expect(screen.getByText('Roll \n No.')).toBeTruthy();
     expect(rippleColorsShown().every((color) => color === rippleColor)).toBe(true);
     expect(suite.sim.requests.map((r) => r.rawUrl)).toContain(`/API/${STUDENTS}?AcademicYearId=9&classId=33`);
@@ -79,8 +79,9 @@ describe('rows', () => {
     const menu = within(screen.getByTestId('status-drop-down-menu'));
     const offered = menu.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
     expect(offered).toEqual(['P', 'A', 'L', 'ML', 'HFA AM', 'HFA PM', 'HFL AM', 'HFL PM', 'OD']);
+    expect(screen.getByTestId('status-drop-down-menu').props.role).toBe('menu');
     // A tap outside closes the list and changes nothing.
-    fireEvent.press(screen.getByTestId('status-drop-down-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close the statuses' }));
     expect(screen.queryByTestId('status-drop-down-menu')).toBeNull();
     expect(statusShown('S1')).toBe('P');
   });
@@ -103,7 +104,7 @@ describe('rows', () => {
     expect(screen.queryByTestId('attendance-mark-rows')).toBeNull();
     expect(screen.queryByText('Student List is empty')).toBeNull();
     expect(screen.queryByText('SUBMIT')).toBeNull();
-    expect(snackBarText()).toBe(NETWORK_MESSAGE);
+    expect(snackBarText()).toBe('Unable to connect with network. Please check your connection and retry.');
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(5000);
 
     suite.sim.script(STUDENTS, threeStudents);
@@ -119,7 +120,7 @@ describe('class chip', () => {
     await showMarking({ ...threeStudents, times: 2 });
     chooseStatus('S1', 'A');
     fireEvent.press(screen.getByTestId('class-chip'));
-    pickClass('IX', 'A');
+    pickClass('IX', 'IX A');
     await until(() => expect(screen.queryByTestId('class-div-select')).toBeNull());
     await idle();
     expect(suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Attendance/StudentAttendanceAPI?')).map((r) => r.rawUrl)).toEqual([
@@ -129,10 +130,13 @@ describe('class chip', () => {
     expect(['S1', 'S2', 'S3'].map(statusShown)).toEqual(['P', 'P', 'P']);
 
     fireEvent.press(screen.getByTestId('class-chip'));
-    pickClass('X', 'B');
+    pickClass('X', 'X B');
     await idle();
     expect(shownView()).toBe('register');
-    expect(screen.getByTestId('register-class-text').props.children).toBe('B');
+    expect([screen.getByTestId('register-class-text'), screen.getByTestId('register-division-text')].map((n) => n.props.children)).toEqual([
+      'X',
+      'B',
+    ]);
   });
 });
 
@@ -153,7 +157,7 @@ describe('"SUBMIT"', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     await until(() => expect(routeNames()).toEqual(['Drawer', 'Attendance', 'AbsenteesList']));
     const params = navigationRef.getCurrentRoute()?.params as RootStackParamList['AbsenteesList'];
-    expect(params.className).toBe('A');
+    expect(params.className).toBe('IX A');
     expect(params.clsId).toBe(33);
     expect(params.studentList.map((s) => s.name)).toEqual(['S3', 'S2', 'S1']);
     expect(suite.logLines).toContain('Students to confirm: 3');

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { ThemedLineText as Text } from '../../custom_widgets/line_text';
 import {
   noticeFormStyles as form,
   NoticeCollapsedForm,
@@ -27,6 +27,7 @@ export const EventsItemWidget = memo(function EventsItemWidget({ item, navigatio
   return (
     <NoticeToggleRow
       testID="event-row"
+      accessibilityLabel={title}
       addresses={attachmentAddresses(record.ImgURL)}
       navigation={navigation}
       renderForm={(collapsed) =>

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { FadingText } from '../../custom_widgets/fading_text';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { colorTealLight, colorWhite } from '../../utils/colors';
@@ -36,7 +37,13 @@ export function MenuChildWidget({ entry, highlighted }: Props) {
         style={[styles.icon, { tintColor: highlighted ? '#FFFFFF' : '#607D8B' }]}
         resizeMode="contain"
       />
-      <TouchableRipple style={styles.text} onPress={entry.onTapped} rippleColor={rippleColor}>
+      <TouchableRipple
+        style={styles.text}
+        onPress={entry.onTapped}
+        rippleColor={rippleColor}
+        role="button"
+        accessibilityLabel={entry.name}
+      >
         <View>
           <FadingText
             style={[getTextStyleSN(), { fontSize: 12 }, !highlighted && { color: '#9E9E9E' }]}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { rippleColor, themeTextStyles } from '../../theme';
 import { getTextStyleBlueBold, getTextStyleGreen } from '../../utils/styles';
 
@@ -40,7 +41,13 @@ function badgeStyle(color: string): StyleProp<ViewStyle> {
 export const WorkItemLayout = memo(function WorkItemLayout(props: WorkItemLayoutProps) {
   const { badge } = props;
   return (
-    <TouchableRipple onPress={props.onItemTapped} rippleColor={rippleColor} testID={props.testID}>
+    <TouchableRipple
+      onPress={props.onItemTapped}
+      rippleColor={rippleColor}
+      role="button"
+      accessibilityLabel={props.title}
+      testID={props.testID}
+    >
       <View>
         <View style={styles.row}>
           <View style={[styles.badge, badgeStyle(badge.color)]} testID={`${props.testID}-badge`}>

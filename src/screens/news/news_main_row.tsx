@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { ThemedLineText as Text } from '../../custom_widgets/line_text';
 import {
   noticeFormStyles as form,
   NoticeCollapsedForm,
@@ -24,6 +24,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ item, navigation }:
   return (
     <NoticeToggleRow
       testID="news-row"
+      accessibilityLabel={title}
       addresses={attachmentAddresses(record.ImgURL)}
       navigation={navigation}
       renderForm={(collapsed) =>

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { showModalDialog } from '../../custom_widgets/modal_bottom_sheet';
 import { rippleColor, themeTextStyles } from '../../theme';
 import { colorTeal } from '../../utils/colors';
@@ -36,6 +37,7 @@ export const SMSItemWidget = memo(function SMSItemWidget({ record }: { record: J
     <TouchableRipple
       onPress={() => showModalDialog(() => <SMSMessageDialog record={record} />)}
       rippleColor={rippleColor}
+      role="button"
       testID="sms-row"
     >
       <View style={styles.row}>
