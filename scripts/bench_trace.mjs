@@ -10,6 +10,9 @@ const CATEGORIES = [
   'v8.execute',
   'blink',
   'toplevel',
+  'benchmark',
+  'cc',
+  'latencyInfo',
 ].join(',');
 
 /** The kinds of main-thread work, in the order shown. */
@@ -82,7 +85,8 @@ export function summarise(events) {
     if (task.dur <= 50000) continue;
     const inside = [];
     for (let j = i; j < spans.length && spans[j].ts < end; j++) inside.push(spans[j]);
-    longTasks.push({ ms: task.dur / 1000, frame: inside.some((s) => s.name === 'ProxyMain::BeginMainFrame'), kinds: byKind(inside) });
+    const frame = inside.some((s) => s.name === 'ProxyMain::BeginMainFrame' || s.name === 'WebFrameWidgetImpl::UpdateLifecycle');
+    longTasks.push({ ms: task.dur / 1000, frame, kinds: byKind(inside) });
   }
   const frames = spans.filter((s) => s.name === 'ProxyMain::BeginMainFrame').map((s) => s.ts);
   const gaps = frames.slice(1).map((t, n) => (t - frames[n]) / 1000);
@@ -106,6 +110,6 @@ export function traceLines(title, summary) {
     `  ${longTasks.length} tasks over 50 ms (${longTasks.map((t) => round(t.ms)).join(', ') || 'none'} ms); ` +
       `${frames.length} of them draw a frame (script ${spread(frames, 'script')}, style and layout ${spread(frames, 'style and layout')}, ` +
       `paint ${spread(frames, 'paint and compositing')}, hit testing ${spread(frames, 'hit testing')} each), ` +
-      `${longTasks.length - frames.length} are script alone (${spread(longTasks.filter((t) => !t.frame), 'script')} of script each).`,
+      `${longTasks.length - frames.length} draw none (script ${spread(longTasks.filter((t) => !t.frame), 'script')} each).`,
   ];
 }
