@@ -670,21 +670,22 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     `  The rows are a virtualised list: at most ${full.attendance.rowsInPage} of the ${CLASS_SIZE} rows were in the page when they were first shown;`,
     `  every changed row showed "A" afterwards: ${byRate.every((f) => f.attendance.allChanged) ? 'yes' : '**no**'}.`,
   );
-  if (traces) {
+  for (const trace of traces) {
     add(
       '',
-      `## Where the main thread's time goes ${rateName(traces.rate)}`,
+      `## Where the main thread's time goes ${rateName(trace.rate)}`,
       '',
       'One more run of each flow, not counted, traced through the DevTools protocol (`Tracing`, the timeline',
       'categories) from the tap on the menu entry to the end of the list or the last status changed; the renderer\'s main',
       'thread\'s time by kind of work (self time of the trace events), and what each task over 50 ms was made of. A task',
       'that draws a frame runs the page\'s animation callbacks, style, layout, hit testing for the pointer and paint;',
       'the others are mostly script: renders of the UI library, network answers, timers. Tracing slows the page too:',
-      'the traced run has more long tasks than the counted ones.',
+      'the traced run has more long tasks than the counted ones. A frame begun late while the main thread had little',
+      'to do waited on the browser (its compositing and raster), not on the page.',
       '',
-      ...traceLines(`Homework, tap to the end of the list (${HOMEWORK_RECORDS} records)`, traces.homework),
-      ...traceLines(`Announcements, tap to the end of the list (${ANNOUNCEMENT_RECORDS} records)`, traces.announcements),
-      ...traceLines(`Attendance, tap to the ${STATUS_CHANGES}th status changed`, traces.attendance),
+      ...traceLines(`Homework, tap to the end of the list (${HOMEWORK_RECORDS} records)`, trace.homework),
+      ...traceLines(`Announcements, tap to the end of the list (${ANNOUNCEMENT_RECORDS} records)`, trace.announcements),
+      ...traceLines(`Attendance, tap to the ${STATUS_CHANGES}th status changed`, trace.attendance),
     );
   }
   for (const f of byRate) {
@@ -834,7 +835,7 @@ async function main() {
   let browser;
   let counterTexts;
   let info;
-  let traces;
+  const traces = [];
   const byRate = [];
   try {
     // The attendance runs answer the student read with a class of their own through the controls.
@@ -853,10 +854,9 @@ async function main() {
     if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     for (const rate of opts.rates) byRate.push(await rateRuns({ browser, rate, runs: opts.runs, sims, password, counterTexts }));
-    const slowest = Math.max(...opts.rates);
-    if (slowest > 1) {
-      console.log(`${rateName(slowest)}: traced runs (not counted)`);
-      traces = { rate: slowest, ...(await tracedRuns({ browser, rate: slowest, sims, password })) };
+    for (const rate of opts.rates) {
+      console.log(`${rateName(rate)}: traced runs (not counted)`);
+      traces.push({ rate, ...(await tracedRuns({ browser, rate, sims, password })) });
     }
     info = machine(browser.version());
   } finally {

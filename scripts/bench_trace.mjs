@@ -88,28 +88,40 @@ export function summarise(events) {
     const frame = inside.some((s) => s.name === 'ProxyMain::BeginMainFrame' || s.name === 'WebFrameWidgetImpl::UpdateLifecycle');
     longTasks.push({ ms: task.dur / 1000, frame, kinds: byKind(inside) });
   }
+  // Frames begun more than a frame and a half apart, and the main thread's work between them.
   const frames = spans.filter((s) => s.name === 'ProxyMain::BeginMainFrame').map((s) => s.ts);
-  const gaps = frames.slice(1).map((t, n) => (t - frames[n]) / 1000);
+  const slowFrames = [];
+  for (let n = 1; n < frames.length; n++) {
+    const [from, to] = [frames[n - 1], frames[n]];
+    if (to - from <= 25000) continue;
+    const busy = tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.ts + t.dur, to) - Math.max(t.ts, from)), 0);
+    slowFrames.push({ ms: (to - from) / 1000, busy: busy / 1000 });
+  }
   return {
     kinds: byKind(spans),
     busy: tasks.reduce((n, t) => n + t.dur, 0) / 1000,
     longTasks: longTasks.sort((a, b) => b.ms - a.ms),
-    longestFrameGap: gaps.length ? Math.max(...gaps) : undefined,
+    frames: frames.length,
+    slowFrames,
   };
 }
 
 const round = (v) => v.toFixed(0);
 
-/** Markdown lines: the work by kind, then the long tasks. */
+/** Markdown lines: the work by kind, the long tasks, the frames begun late. */
 export function traceLines(title, summary) {
-  const { kinds, busy, longTasks } = summary;
+  const { kinds, busy, longTasks, slowFrames } = summary;
+  const idle = slowFrames.filter((f) => f.busy < 8).length;
   const frames = longTasks.filter((t) => t.frame);
   const spread = (list, kind) => (list.length ? `${round(Math.min(...list.map((t) => t.kinds[kind])))}–${round(Math.max(...list.map((t) => t.kinds[kind])))} ms` : '—');
   return [
     `- ${title}: main thread busy ${round(busy)} ms; ` + WORK_KINDS.map((k) => `${k} ${round(kinds[k])} ms`).join(', ') + '.',
-    `  ${longTasks.length} tasks over 50 ms (${longTasks.map((t) => round(t.ms)).join(', ') || 'none'} ms); ` +
-      `${frames.length} of them draw a frame (script ${spread(frames, 'script')}, style and layout ${spread(frames, 'style and layout')}, ` +
-      `paint ${spread(frames, 'paint and compositing')}, hit testing ${spread(frames, 'hit testing')} each), ` +
-      `${longTasks.length - frames.length} draw none (script ${spread(longTasks.filter((t) => !t.frame), 'script')} each).`,
+    longTasks.length === 0
+      ? '  No task over 50 ms.'
+      : `  ${longTasks.length} tasks over 50 ms (${longTasks.map((t) => round(t.ms)).join(', ')} ms); ` +
+        `${frames.length} of them draw a frame (script ${spread(frames, 'script')}, style and layout ${spread(frames, 'style and layout')}, ` +
+        `paint ${spread(frames, 'paint and compositing')}, hit testing ${spread(frames, 'hit testing')} each), ` +
+        `${longTasks.length - frames.length} draw none (script ${spread(longTasks.filter((t) => !t.frame), 'script')} each).`,
+    `  ${slowFrames.length} of ${summary.frames} frames begun over 25 ms after the one before; in ${idle} of them the main thread had worked under 8 ms since.`,
   ];
 }
