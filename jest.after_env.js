@@ -1,4 +1,10 @@
 /* global afterEach, jest */
+
+// Registered before Testing Library's own cleanup, which first lets a turn of
+// the event loop pass: what a case rendered is unmounted as soon as the case
+// ends, before a frame or timer of its screen can run outside it.
+afterEach(() => require('@testing-library/react-native').cleanupAsync());
+
 const { configure } = require('@testing-library/react-native');
 
 const { AFTER_CASE_PAUSE_MS, endCase } = require('./src/test_support/case_scope');
