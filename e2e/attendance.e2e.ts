@@ -30,7 +30,7 @@ test('a class teacher marks today, confirms the absentees, sees the register, lo
 
   // The first division, the class teacher's, is not saved today: its marking view.
   await visible(page, 'attendance-mark').waitFor(LONG);
-  await expect(textOf(page, 'class-chip')).resolves.toBe('A');
+  await expect(textOf(page, 'class-chip')).resolves.toBe('IX A');
   const today = CommonMethods.getDateString(new Date());
   expect(attendanceReads()).toEqual([`/API/Attendance/StudentAttendanceAPI?ClassId=33&AcademicYearId=9&StaffId=112&AttnDate=${today}`]);
   await chooseStatus(page, 'Kavya Raman', 'A');
@@ -65,9 +65,10 @@ test('a class teacher marks today, confirms the absentees, sees the register, lo
   await visible(page, 'register-class').click();
   const sheet = page.getByTestId('class-div-select');
   await sheet.getByText('X', { exact: true }).click();
-  await sheet.getByText('B', { exact: true }).click();
+  await sheet.getByText('X B', { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  await eventually(() => textOf(page, 'register-class-text'), 'B');
+  await eventually(() => textOf(page, 'register-class-text'), 'X');
+  await expect(textOf(page, 'register-division-text')).resolves.toBe('B');
   await eventually(() => figures(page), ['9', '0', '']);
   await expect(textOf(page, 'register-date-text')).resolves.toBe(formatDate(yesterday, 'd/MM/yyyy'));
   await expectSeenInOrder(page, ['Attendance not marked']);

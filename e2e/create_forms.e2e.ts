@@ -116,13 +116,13 @@ test('an assignment whose first upload fails: the message counts it, and its "Re
   await page.getByText('CREATE', { exact: true }).click();
   await page.getByText('Error when uploading 1 files. Please try again.', { exact: true }).waitFor(LONG);
   await screenshot('assignment-upload-failed');
-  expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/)]);
+  expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/)]);
   expect(listStarts(suite.sim, 'Assignment/AssignmentViewAPI/')).toEqual(['0']);
 
   await page.getByText('Retry', { exact: true }).click();
   await closedOnto(page, 'assignment-create-screen', 'assignment-screen');
   await expectSeenInOrder(page, ['Error when uploading 1 files. Please try again.', 'Assignment Created']);
-  expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_\d+\.jpg$/), 'marks.pdf']);
+  expect(suite.sim.uploads().map((file) => file.fileName)).toEqual([expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/), 'marks.pdf']);
   expect(suite.sim.data().assignments['112'][0]).toMatchObject({ Title: title, Mark: 'ten', Description: 'Bubble sort by hand' });
   expect(suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Assignment/createAssignmentAPI'))).toHaveLength(1);
 

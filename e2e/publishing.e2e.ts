@@ -61,12 +61,12 @@ test('an announcement to two classes with one file: the simulator stores it with
   await page.getByTestId('description-field').fill('Parents of IX A and X A: the science exhibition opens on Friday.');
   await page.getByTestId('select-class').click();
   const picker = page.getByTestId('class-div-multiple');
-  await picker.getByRole('checkbox', { name: 'A', exact: true }).click();
+  await picker.getByRole('checkbox', { name: 'IX A', exact: true }).click();
   await picker.getByText('X', { exact: true }).click();
-  await picker.getByRole('checkbox', { name: 'A', exact: true }).click();
+  await picker.getByRole('checkbox', { name: 'X A', exact: true }).click();
   await picker.getByText('Done', { exact: true }).click();
   await picker.waitFor({ state: 'detached', ...LONG });
-  await page.getByTestId('class-line').getByText('A, A', { exact: true }).waitFor(LONG);
+  await page.getByTestId('class-line').getByText('IX A, X A', { exact: true }).waitFor(LONG);
   await attach([['Choose a PDF', FILES['circular.pdf']]]);
   await saveScreenshot(page, 'announcement-create');
   await submitAndClose('announcement-create-screen', 'announcements-screen');

@@ -194,8 +194,8 @@ async function sheetChecks(page, files) {
   const photo = await pick('Take a photo', files.jpeg);
   checks.push({
     name: 'photo through the camera input',
-    ok: /^\/cache\/img_\d+\.jpg$/.test(photo.paths[0]) && photo.paths[0] !== picture.paths[0] && photo.described.size?.width === 960,
-    detail: `${photo.paths[0]}, a new name beside ${picture.paths[0]}; longest main-thread task ${photo.longest.toFixed(0)} ms`,
+    ok: /^\/cache\/img_\d+\.jpg$/.test(photo.paths[0]) && photo.described.size?.width === 960,
+    detail: `${photo.paths[0]}; longest main-thread task ${photo.longest.toFixed(0)} ms`,
   });
   const pdf = await pick('Choose a PDF', files.pdf);
   checks.push({

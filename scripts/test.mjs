@@ -39,7 +39,7 @@ step('lint', 'npx', ['expo', 'lint', '--max-warnings', '0']);
 jest('unit and screen tests', ['--ci']);
 // Cases that need a zone with clock changes, each file in its zone; the zone is
 // read when the process starts, so it is set here, not in a test.
-const ZONED_CASES = { 'America/Santiago': 'calendar_days', 'America/New_York': 'dates_horizontal' };
+const ZONED_CASES = { 'America/Santiago': 'calendar_days', 'America/New_York': 'dates_horizontal|event_create' };
 for (const [zone, file] of Object.entries(ZONED_CASES)) {
   jest(`time-zone cases (${zone})`, ['--ci', '-c', 'jest.tz.config.js', file], { TZ: zone });
 }

@@ -153,6 +153,9 @@ describe('creates', () => {
       Id: 15, StaffId: 112, CreatedByName: 'Helena Marsh', Title: 'Chess', Event: 'We won',
       EventDate: '12-10-2026', createdDate: '05-10-2026', ImgURL: [],
     });
+    // The home page names the new event by its title.
+    const home = (await get('staff/HomePage?StaffId=112&AcademicYearId=9')).value as Row;
+    expect(home.LastEvent).toEqual({ Id: 15, Event: 'Chess', EventDate: '12-10-2026' });
   });
 
   test.each<[string, string, FormFields, Row]>([

@@ -23,7 +23,10 @@ export interface FixtureStaff {
 
 export interface FixtureDivision {
   id: number;
+  /** The class's name as the school gives it ("IX A"): the class map's "ClassName". */
   name: string;
+  /** The division alone ("A"): the login answer's "Class". */
+  division: string;
   classTeacherId: number | null;
 }
 
@@ -120,14 +123,14 @@ export function loadFixture(source: string | Fixture = DEFAULT_FIXTURE, today = 
   return resolveDates(raw, today) as Fixture;
 }
 
-/** The division of the class id, its standard and its name as "<standard> <division>" ("IX A"). */
+/** The division of the class id, its standard and the class's name ("IX A"). */
 export function findDivision(
   fixture: Fixture,
   classId: number | undefined,
 ): { standard: FixtureStandard; division: FixtureDivision; className: string } | undefined {
   for (const standard of fixture.standards) {
     const division = standard.divisions.find((item) => item.id === classId);
-    if (division) return { standard, division, className: `${standard.name} ${division.name}` };
+    if (division) return { standard, division, className: division.name };
   }
   return undefined;
 }
@@ -144,7 +147,7 @@ export function inchargeOf(fixture: Fixture, staffId: number) {
       .map((division) => ({
         ClassId: division.id,
         StandardId: standard.id,
-        Class: division.name,
+        Class: division.division,
         Standard: standard.name,
       })),
   );

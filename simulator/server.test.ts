@@ -174,9 +174,9 @@ describe('data', () => {
   test('the class map: standards with their divisions, class-in-charge only where the demo user is class teacher', async () => {
     const map = await read(CLASS_MAP);
     expect(map.map((s: any) => [s.STDId, s.STDName, s.ClassList.map((d: any) => [d.Id, d.ClassName, d.IsClassIncharge])])).toEqual([
-      [9, 'IX', [[33, 'A', true], [34, 'B', false]]],
-      [10, 'X', [[35, 'A', false], [36, 'B', false]]],
-      [8, 'VIII', [[31, 'A', false], [32, 'B', false]]],
+      [9, 'IX', [[33, 'IX A', true], [34, 'IX B', false]]],
+      [10, 'X', [[35, 'X A', false], [36, 'X B', false]]],
+      [8, 'VIII', [[31, 'VIII A', false], [32, 'VIII B', false]]],
     ]);
     expect(await read(CLASS_MAP.replace('AcademicYearId=9', 'AcademicYearId=8'))).toEqual([]);
   });
@@ -206,6 +206,9 @@ describe('data', () => {
     expect(summary.LastSMS.Date).toBe(dateText(today));
     expect(summary.LastAnnouncement).toMatchObject({ Id: expect.any(Number), Date: dateText(yesterday) });
     expect(summary.LastNews.CreatedDate).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    // The latest event by its title, not its text.
+    const inSixDays = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 6);
+    expect(summary.LastEvent).toEqual({ Id: 14, Event: 'Annual Sports Day', EventDate: dateText(inSixDays) });
     expect(summary.homeworkPendingCountToday).toEqual(expect.any(Number));
   });
 
@@ -269,6 +272,29 @@ describe('scripting', () => {
     const started = Date.now();
     await send(sim, HOME);
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  test('a hold keeps answers back until released; a reset releases it', async () => {
+    const token = await tokenOf(sim);
+    const release = sim.hold('staff/HomePage');
+    let answered = false;
+    const held = send(sim, HOME, { headers: [['token', token]] }).then((got) => {
+      answered = true;
+      return got;
+    });
+    while (!sim.requests.some((r) => r.rawUrl === HOME)) await new Promise((resolve) => setImmediate(resolve));
+    // Another endpoint answers meanwhile; the held request is recorded but not answered.
+    expect((await send(sim, CLASS_MAP, { headers: [['token', token]] })).status).toBe(200);
+    expect(answered).toBe(false);
+    release();
+    const got = await held;
+    expect([got.status, got.json().LastAnnouncement.Id]).toEqual([200, expect.any(Number)]);
+
+    sim.hold('staff/HomePage');
+    const again = send(sim, HOME);
+    while (sim.requests.filter((r) => r.rawUrl === HOME).length < 2) await new Promise((resolve) => setImmediate(resolve));
+    sim.reset();
+    expect((await again).status).toBe(401);
   });
 
   test('a drop closes the connection without an answer', async () => {

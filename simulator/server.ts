@@ -71,6 +71,11 @@ export interface Simulator {
   uploads(): KeptFile[];
   /** Fails the next upload of a file of this name (its answer's "status" is false). */
   failUpload(fileName: string): void;
+  /**
+   * Holds the endpoint's answers back (each request is recorded on arrival)
+   * until the returned function is called; they are then answered as usual.
+   */
+  hold(endpoint: string): () => void;
   /** Back to the start state: fixture reloaded, tokens, scripts and requests dropped. */
   reset(): void;
   close(): Promise<void>;
@@ -166,6 +171,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   let scripts: { endpoint: string; answer: ScriptedAnswer; left: number }[] = [];
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const holds = new Map<string, { released: Promise<void>; release: () => void }>();
   const routesByPath = new Map<string, Route[]>();
   for (const route of routes) routesByPath.set(route.path, [...(routesByPath.get(route.path) ?? []), route]);
 
@@ -186,6 +192,24 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     state.failingUploads.push(fileName);
   }
 
+  function hold(endpoint: string): () => void {
+    const held = holds.get(endpoint);
+    if (held) return held.release;
+    const entry = {} as { released: Promise<void>; release: () => void };
+    entry.released = new Promise<void>((resolve) => {
+      entry.release = () => {
+        if (holds.get(endpoint) === entry) holds.delete(endpoint);
+        resolve();
+      };
+    });
+    holds.set(endpoint, entry);
+    return entry.release;
+  }
+
+  function releaseAll(): void {
+    for (const { release } of [...holds.values()]) release();
+  }
+
   function takeScript(endpoint: string): ScriptedAnswer | undefined {
     const entry = scripts.find((item) => item.endpoint === endpoint);
     if (!entry) return undefined;
@@ -195,6 +219,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   function reset(): void {
+    releaseAll();
     state = freshState(loadFixture(fixtureSource));
     scripts = [];
     requests.length = 0;
@@ -219,6 +244,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, endpoint: string, rawQuery: string, body: Buffer) {
+    await holds.get(endpoint)?.released;
     const scripted = takeScript(endpoint);
     if (scripted) return answerScripted(res, scripted);
 
@@ -315,8 +341,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     data: () => state.fixture,
     uploads: () => [...state.files.values()],
     failUpload,
+    hold,
     reset,
     close: async () => {
+      releaseAll();
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       server.closeAllConnections();

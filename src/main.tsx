@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
@@ -11,6 +11,7 @@ import { CalendarDialogHost } from './custom_widgets/calendar_dialog';
 import { FileViewMoreFullScaffoldWidget } from './custom_widgets/file_widgets';
 import { ModalOverlayHost } from './custom_widgets/modal_bottom_sheet';
 import type { PageProps, RootStackParamList } from './navigation';
+import { useBackKey } from './platform/use_back_key';
 import { AnnouncementCreateScreen } from './screens/announcements/announcement_create';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
 import { AppUpdateMainScreen } from './screens/app_update/app_update';
@@ -67,11 +68,23 @@ export function SplashScreenWidget({ navigation }: PageProps<'Splash'>) {
 }
 
 export function StaffApp() {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // The first listener, asked last: a page that does not take the back key itself goes back one page.
+  useBackKey(true, () => {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
+  });
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+          {/* No linking: in the browser the history serves the back key alone, and the address stays the app's. */}
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashScreenWidget} />
               <Stack.Screen name="AppUpdate" component={AppUpdateMainScreen} />

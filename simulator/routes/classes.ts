@@ -8,7 +8,7 @@ export function staffClassMap(fixture: Fixture, staffId: number) {
   for (const classId of fixture.classMaps[String(staffId)] ?? []) {
     const found = findDivision(fixture, classId);
     if (!found) continue;
-    const { standard, division } = found;
+    const { standard, division, className } = found;
     let entry = standards.find((item) => item.STDId === standard.id);
     if (!entry) {
       entry = { STDId: standard.id, STDName: standard.name, ClassList: [] };
@@ -16,7 +16,7 @@ export function staffClassMap(fixture: Fixture, staffId: number) {
     }
     entry.ClassList.push({
       Id: division.id,
-      ClassName: division.name,
+      ClassName: className,
       IsClassIncharge: division.classTeacherId === staffId,
     });
   }

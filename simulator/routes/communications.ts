@@ -36,10 +36,12 @@ function page(ctx: RouteContext, records: readonly JsonRecord[], keys: ListQuery
 export function latestOf(ctx: RouteContext, staffId: number) {
   const { fixture } = ctx.state;
   const first = (records: readonly JsonRecord[] | undefined) => (records?.[0] ? withAddresses(records[0], ctx.rootUrl) : null);
+  const event = fixture.events[0];
   return {
     LastAnnouncement: first(fixture.announcements),
     LastNews: first(fixture.news),
-    LastEvent: first(fixture.events),
+    // The home page names the event by its title under "Event"; the list's "Event" is its text.
+    LastEvent: event ? { Id: event.Id, Event: event.Title, EventDate: event.EventDate } : null,
     LastSMS: first(fixture.sms[String(staffId)]),
   };
 }

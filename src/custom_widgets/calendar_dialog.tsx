@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
 
+import { useOverlayBackKey } from '../platform/use_back_key';
 import { rippleColor } from '../theme';
 import { colorWhite } from '../utils/colors';
 import {
@@ -112,6 +113,7 @@ export function CalendarDialogHost() {
     closing.resolve(day);
   }, []);
   const dismiss = useCallback(() => close(null), [close]);
+  useOverlayBackKey(visible, dismiss);
 
   if (request === null) return null;
   return (

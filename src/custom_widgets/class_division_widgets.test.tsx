@@ -168,7 +168,7 @@ describe('ClassDivSelectModalWidget', () => {
     expect(downloaded).toHaveBeenCalledTimes(1);
     expect(downloaded.mock.calls[0][0]).toBe(list);
     expect(list.map((s) => s.STDName)).toEqual(['IX', 'X', 'VIII']);
-    expect(screen.getByText('A')).toBeTruthy();
+    expect([screen.getByText('IX A'), screen.getByText('IX B')]).toHaveLength(2);
     expect(logLines).toContain('Class map standards: 3');
   });
 

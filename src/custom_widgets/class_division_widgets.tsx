@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import {
   classListOf,
@@ -19,6 +19,7 @@ import { log } from '../utils/log';
 import { getTextStyleBlueBold, getTextStyleGreen } from '../utils/styles';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
+import { ThemedLineText as Text } from './line_text';
 import { useModalSheet } from './modal_bottom_sheet';
 import { checkBoxAnimation, VectorAnimation } from './vector_animation';
 

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildListRow, ListItem, ListItemAbstract, ListItemNoMore, ListLoading, ListNoMore } from './common_list_items';
 
@@ -39,8 +38,8 @@ describe('paged-list rows', () => {
 
   test('an empty end text still keeps a line of height', () => {
     render(<ListItemNoMore text="" />);
-    const text = screen.getByTestId('list-item-no-more').children[0] as ReactTestInstance;
-    expect(StyleSheet.flatten(text.props.style).minHeight).toBeGreaterThan(0);
+    const text = screen.getByTestId('list-item-no-more').findByType(Text);
+    expect(StyleSheet.flatten(text.props.style).minHeight).toBe(20);
     expect(StyleSheet.flatten(screen.getByTestId('list-item-no-more').props.style)).toMatchObject({ padding: 10 });
   });
 

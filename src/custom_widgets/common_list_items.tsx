@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import type { JsonObject } from '../utils/json';
+import { ThemedLineText as Text } from './line_text';
 import { listLoaderAnimation, VectorAnimation } from './vector_animation';
 
 /**
@@ -50,11 +50,9 @@ export function ListItemLoader() {
 
 /** The end row: `text` centred with 10 on every side; "" keeps a blank line's height. */
 export function ListItemNoMore({ text }: { text: string }) {
-  const { fonts } = useTheme();
   return (
     <View style={{ padding: 10 }} testID="list-item-no-more">
-      {/* An empty text has no height on the web: the line's height is kept by hand. */}
-      <Text variant="bodyMedium" style={{ textAlign: 'center', minHeight: fonts.bodyMedium.lineHeight }}>
+      <Text variant="bodyMedium" style={{ textAlign: 'center' }}>
         {text}
       </Text>
     </View>

@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -13,9 +11,11 @@ import {
 } from 'react-native';
 import { Portal, Surface, TouchableRipple } from 'react-native-paper';
 
+import { useOverlayBackKey } from '../platform/use_back_key';
 import { rippleColor } from '../theme';
 import { colorBlue, colorBlueGrayLight, colorWhite } from '../utils/colors';
 import { GlyphIcon } from './glyph_icon';
+import { LineText as Text } from './line_text';
 
 /** Where the drop-down's anchor stands in the window. */
 export interface AnchorPlace {
@@ -34,21 +34,13 @@ export function useDropDown() {
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<AnchorPlace | null>(null);
 
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
-
   const show = useCallback(() => {
     setPlace(null);
     setOpen(true);
     anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
   }, []);
   const close = useCallback(() => setOpen(false), []);
+  useOverlayBackKey(open, close);
 
   return { anchor, open, place, show, close };
 }

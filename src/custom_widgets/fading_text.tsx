@@ -1,7 +1,6 @@
 import { useId, useState } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -9,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { LineText, lineHeightOf } from './line_text';
 
 interface Props {
   children: string;
@@ -48,7 +49,7 @@ export function FadingText({ children, style, fadeColor, numberOfLines = 1, boxS
   const [text, setText] = useState<Size>();
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? DEFAULT_FONT_SIZE;
-  const lineHeight = flat.lineHeight ?? fontSize * 1.2;
+  const lineHeight = lineHeightOf(flat);
   const singleLine = numberOfLines === 1;
 
   const measure = (set: typeof setBox) => (e: LayoutChangeEvent) => {
@@ -78,7 +79,7 @@ export function FadingText({ children, style, fadeColor, numberOfLines = 1, boxS
       testID={testID === undefined ? undefined : `${testID}-box`}
     >
       <View style={singleLine ? styles.unbounded : styles.bounded} pointerEvents="box-none">
-        <Text
+        <LineText
           style={[style, styles.text]}
           numberOfLines={singleLine ? 1 : undefined}
           ellipsizeMode="clip"
@@ -86,7 +87,7 @@ export function FadingText({ children, style, fadeColor, numberOfLines = 1, boxS
           testID={testID}
         >
           {children}
-        </Text>
+        </LineText>
       </View>
       {overflows ? (
         <Svg

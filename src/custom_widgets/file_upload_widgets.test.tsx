@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pickDocument, pickPicture, takePhoto } from '../platform/pickers';
-import { manipulations, pictures, resetFakeDevice } from '../test_support/fake_device_files';
+import { disk, manipulations, pictures, resetFakeDevice } from '../test_support/fake_device_files';
 import { rippleColorsShown } from '../test_support/ripples';
 import { captureLog } from '../test_support/simulator';
 import { rippleColor } from '../theme';
@@ -16,7 +16,7 @@ const CACHE = '/data/user/0/com.kestova.staffapp/cache';
 const PICKED = 'file:///data/user/0/com.kestova.staffapp/cache/ImagePicker/a1.jpg';
 const SHOT = 'file:///data/user/0/com.kestova.staffapp/cache/Camera/b2.jpg';
 const PDF = `${CACHE}/picked/1_0/Term report.pdf`;
-const COPY = new RegExp(`^${CACHE}/img_\\d+\\.jpg$`);
+const COPY = new RegExp(`^${CACHE}/img_([0-9]|[1-9][0-9])\\.jpg$`);
 
 let logLines: string[];
 beforeEach(() => {
@@ -163,6 +163,35 @@ describe('FileUploadBottomSheetWidget', () => {
     await act(async () => finish(PDF));
     expect(screen.queryByTestId('file-upload-sheet')).toBeNull();
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('copy names', () => {
+  const copy = (n: number) => `${CACHE}/img_${n}.jpg`;
+  const copies = (count: number) => Array.from({ length: count }, (_, n) => copy(n));
+  /** What the fake encoder writes for a copy of this size. */
+  const jpegOf = (width: number, height: number) => new Uint8Array([0xff, 0xd8, width % 256, height % 256]);
+
+  test('a picture takes the one name no listed copy holds; removing a copy picked here frees its name', async () => {
+    const done = show({ filePaths: copies(99), maxCount: 101 });
+    await tapAdd('Choose a picture');
+    expect(screen.getByText('img_99.jpg')).toBeTruthy();
+    expect(disk.files.get(copy(99))).toEqual(jpegOf(960, 720));
+    fireEvent.press(screen.getByLabelText('Remove img_99.jpg'));
+    await tapAdd('Take a photo');
+    expect(pressDone(done)).toEqual(copies(100));
+    expect(disk.files.get(copy(99))).toEqual(jpegOf(960, 1280));
+  });
+
+  test('a handed-in copy stays held after its removal, as the form keeps it until "Done"; with every name held nothing is listed or replaced', async () => {
+    disk.files.set(copy(5), new Uint8Array([5]));
+    const done = show({ filePaths: copies(100), maxCount: 101 });
+    fireEvent.press(screen.getByLabelText('Remove img_5.jpg'));
+    await tapAdd('Choose a picture');
+    expect(listed()).toBe(99);
+    expect(disk.files.get(copy(5))).toEqual(new Uint8Array([5]));
+    expect(logLines.some((line) => line.includes('Every copy name is held'))).toBe(true);
+    expect(pressDone(done)).toEqual(copies(100).filter((path) => path !== copy(5)));
   });
 });
 

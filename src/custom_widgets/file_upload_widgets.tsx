@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { pictureUri, releasePickedUri } from '../platform/files';
 import { pickDocument, pickPicture, takePhoto } from '../platform/pickers';
@@ -13,6 +13,7 @@ import { useAlive } from '../utils/use_alive';
 import { DoneButton } from './buttons';
 import { CircularSpinner } from './circular_spinner';
 import { GlyphIcon, type GlyphName } from './glyph_icon';
+import { ThemedLineText as Text } from './line_text';
 import { showModalBottomSheet, useModalSheet } from './modal_bottom_sheet';
 
 /** Where a file came from. */
@@ -147,7 +148,9 @@ export function FileUploadBottomSheetWidget({ filePaths, maxCount = 3, onDoneCli
             : await takePhoto();
         if (picked) {
           try {
-            added = fileItem(await getLowSizeImagePath({ imgPath: picked }), filePickerType);
+            // Neither a listed copy nor one the form still holds is replaced.
+            const heldPaths = [...(filePaths ?? []), ...files.map((file) => file.filePath)];
+            added = fileItem(await getLowSizeImagePath({ imgPath: picked, heldPaths }), filePickerType);
           } finally {
             releasePickedUri(picked);
           }

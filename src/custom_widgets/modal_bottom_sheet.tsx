@@ -7,10 +7,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { useNativeDriver } from '../platform/animation';
+import { useOverlayBackKey } from '../platform/use_back_key';
 
 /** Builds what the sheet or dialog shows; `close` closes it. */
 export type ModalBuilder = (close: () => void) => ReactNode;
@@ -225,16 +226,11 @@ export function ModalOverlayHost() {
   const maxHeight = Math.round(height * MAX_HEIGHT_SHARE) || DEFAULT_MAX_HEIGHT;
   const anyOpen = shown.length > 0;
 
-  useEffect(() => {
-    if (!anyOpen) return;
-    // Registered after the screens' own listeners, so it is asked first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = [...overlays].reverse().find((o) => !o.closing);
-      if (top) requestClose(top.id);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [anyOpen]);
+  // Listens from the first opening on, after the screens' own listeners, so it is asked first.
+  useOverlayBackKey(anyOpen, () => {
+    const top = [...overlays].reverse().find((o) => !o.closing);
+    if (top) requestClose(top.id);
+  });
 
   if (!anyOpen) return null;
   return (

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { rippleColor } from '../theme';
 import { colorBlueGrayLight, colorGrayDark, colorTealLight } from '../utils/colors';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { GlyphIcon } from './glyph_icon';
+import { ThemedLineText as Text } from './line_text';
 import { openAttachments, type NoticeNavigation } from './skip_take_list';
 
 /** The props of a notice list's row. */
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end', marginLeft: 8 },
   circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colorBlueGrayLight, overflow: 'hidden' },
   circleContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 13, fontWeight: '600', lineHeight: 16, minHeight: 16 },
+  count: { fontSize: 13, fontWeight: '600', lineHeight: 16 },
   frame: { overflow: 'hidden' },
   leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
   rule: { height: 1, backgroundColor: colorBlueGrayLight },

@@ -48,8 +48,9 @@ describe('readPageAnswer', () => {
     const page = readPageAnswer(answer, START_LIMIT, objectsOnly);
     expect(page.rows).toEqual([{ Id: 1 }, { Id: 2 }, { Id: 3 }]);
     expect(page.rows[0]).toBe(answer[0]);
-    expect({ elements: page.elements, noMore: page.noMore, advance: page.advance }).toEqual({
+    expect({ elements: page.elements, leftOut: page.leftOut, noMore: page.noMore, advance: page.advance }).toEqual({
       elements: 7,
+      leftOut: 4,
       noMore: false,
       advance: 7,
     });
@@ -160,6 +161,31 @@ describe('usePagedList', () => {
     list.scrollTo(500, 1000, 500);
     expect(list.offsets()).toEqual([0, 7, 7, 7]);
   });
+
+  test.each([
+    ['a full page', [{ Id: 1 }, 2, ...rows(5)], 6, false],
+    ['a short page', [1, 2, 3], 0, true],
+  ])(
+    'an element that is not a row fails %s after it was taken: rows, end and offset stand, "Retry" asks for the next page',
+    async (_name, answer, kept, noMore) => {
+      const list = setUp();
+      await list.pending[0].answer(answer);
+      expect(list.paging().loading).toBeNull();
+      expect(list.paging().rows).toHaveLength(kept);
+      expect(list.paging().noMore).toBe(noMore);
+      expect(list.snackBars.map((s) => s.text)).toEqual([PAGE_READ_FAILED]);
+      expect(list.logged).toHaveLength(1);
+      expect(list.logged[0]).toBeInstanceOf(TypeError);
+      // A failed page asks for no further page by itself.
+      list.layOut(800, 100);
+      expect(list.offsets()).toEqual([0]);
+      act(() => list.snackBars[0].retry());
+      expect(list.offsets()).toEqual([0, 7]);
+      await list.pending[1].answer(rows(2));
+      expect(list.paging().rows).toHaveLength(kept + 2);
+      expect(list.snackBars).toHaveLength(1);
+    },
+  );
 
   test('"Retry" does nothing while a page loads', async () => {
     const list = setUp();

@@ -34,6 +34,9 @@ import type { SnackBarQueue } from './snack_bar_queue';
 // - A failure (any throw of `fetchPage`, an answer that is not a page) leaves
 //   the rows, the offset and the end as they were and shows the failure
 //   message for 5 s with "Retry", which asks for the same page again.
+// - A page holding an element that `readRow` refuses is taken all the same
+//   (its other rows, its end, its advance) and then told as a failure: its
+//   "Retry" asks for the page after it.
 // - After a page that brought elements, while the end is not reached, the
 //   list is checked once its new rows are laid out: when they leave less than
 //   `nextPageWithin` to scroll, the next page is asked for. After a null or
@@ -70,6 +73,8 @@ export interface PageRead<Row> {
   rows: Row[];
   /** Elements in the answer, those left out by `readRow` included. */
   elements: number;
+  /** Elements left out by `readRow`. */
+  leftOut: number;
   noMore: boolean;
   /** How far the offset moves on. */
   advance: number;
@@ -90,6 +95,7 @@ export function readPageAnswer<Row>(
     return {
       rows: [],
       elements: 0,
+      leftOut: 0,
       noMore: rules.nullAnswer === 'end',
       advance: rules.advance === 'always' ? rules.pageSize : 0,
     };
@@ -103,6 +109,7 @@ export function readPageAnswer<Row>(
   return {
     rows,
     elements: answer.length,
+    leftOut: answer.length - rows.length,
     noMore: answer.length === 0 || answer.length < rules.pageSize,
     advance: rules.advance === 'always' || answer.length > 0 ? rules.pageSize : 0,
   };
@@ -121,7 +128,7 @@ export async function readPage(
 export interface PagedListConfig<Row> extends PagingRules {
   /** Sends the request for the page at `offset` and gives its decoded JSON value; throws on failure. */
   fetchPage(offset: number, pageSize: number): Promise<unknown>;
-  /** The row of one element of an answer, or undefined to leave it out. */
+  /** The row of one element of an answer, or undefined for an element that is not a row: the page then counts as a failed read. */
   readRow(element: unknown): Row | undefined;
   /** The next page is asked for when less than this is left to scroll below the visible part. */
   nextPageWithin: number;
@@ -277,25 +284,31 @@ class PageLoader<Row> {
     } catch (error) {
       if (replaced()) return;
       this.busy = false;
-      config.logFailure?.(error);
       this.publish((view) => ({ ...view, loading: null }));
-      config.showSnackBar(PAGE_READ_FAILED, {
-        durationMs: PAGE_READ_FAILED_MS,
-        action: { label: 'Retry', onPress: () => this.retry() },
-      });
+      this.fail(error);
       return;
     }
     if (replaced()) return;
     this.busy = false;
     this.offset += page.advance;
     this.noMore = page.noMore;
-    this.fillPending = page.elements > 0 && !page.noMore;
+    const refused = page.leftOut > 0;
+    this.fillPending = page.elements > 0 && !page.noMore && !refused;
     this.publish((view) => ({
       rows: page.rows.length > 0 ? [...view.rows, ...page.rows] : view.rows,
       version: view.version + 1,
       loading: null,
       noMore: page.noMore,
     }));
+    if (refused) this.fail(new JsonTypeError('Expected every record of the page to be a JSON object'));
+  }
+
+  private fail(error: unknown): void {
+    this.config.logFailure?.(error);
+    this.config.showSnackBar(PAGE_READ_FAILED, {
+      durationMs: PAGE_READ_FAILED_MS,
+      action: { label: 'Retry', onPress: () => this.retry() },
+    });
   }
 }
 

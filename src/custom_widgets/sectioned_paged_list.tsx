@@ -42,7 +42,7 @@ export interface SectionedListValues<Row extends JsonObject> {
   sectionStyle?: StyleProp<ViewStyle>;
 }
 
-/** The `readRow` of a sectioned list: the elements that are JSON objects are its records; the others are left out. */
+/** The `readRow` of a sectioned list: the elements that are JSON objects are its records; any other fails the page. */
 export const readRecord = (element: unknown): JsonObject | undefined => (isJsonObject(element) ? element : undefined);
 
 /** The text form of a JSON value for a search: "null" for a missing key or null. */

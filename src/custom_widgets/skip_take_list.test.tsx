@@ -317,16 +317,36 @@ test('no signed-in user is a failed read, told and logged', async () => {
   expect(otherLogLines()).toEqual(['Error: No signed-in user']);
 });
 
-eachList('%s: elements that are not objects', async (_n, list) => {
+eachNoticeList('%s: elements that are not objects are drawn as rows', async (_n, list) => {
   scriptPage(list, [...records(3), 'text', 7, null, [1], ...records(3)]);
   show(list);
   await idle();
-  // The notice lists draw each as an empty row; the SMS history leaves it out.
-  expect(rowCount(list)).toBe(list.name === 'SMS' ? 6 : 10);
+  expect(rowCount(list)).toBe(10);
   expect(shownSnackBars).toEqual([]);
   scrollToEnd(list);
   await idle();
   expect(skips(list)).toEqual([0, 10]);
+});
+
+test.each([
+  ['records among elements that are not objects', [...records(3), 'text', 7, null, [1], ...records(3)], 6, []],
+  ['numbers alone', [1, 2], 0, ['No more item']],
+])('SMS: a page of %s is a failed read after it was taken', async (_n, page, kept, ends) => {
+  const list = LISTS[3];
+  scriptPage(list, page);
+  show(list);
+  await idle();
+  expect(rowCount(list)).toBe(kept);
+  expect(endRows()).toEqual(ends);
+  expect(shownSnackBars).toEqual([
+    { text: 'Unable to connect with network. Please check your connection and retry.', durationMs: 5000 },
+  ]);
+  expect(otherLogLines()).toEqual([expect.stringContaining('TypeError')]);
+  // "Retry" asks for the page after it.
+  fireEvent.press(screen.getByText('Retry'));
+  await idle();
+  expect(skips(list)).toEqual([0, 10]);
+  expect(rowCount(list)).toBe(kept + list.seeded - 10);
 });
 
 eachList('%s: rows that leave the list room are followed by the next page', async (_n, list) => {

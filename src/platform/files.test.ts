@@ -1,5 +1,5 @@
 import { CACHE_URI, disk, resetFakeDevice } from '../test_support/fake_device_files';
-import { keepPickedDocument, moveToNewFile, pictureUri, readableUri, readFileBytes, temporaryDirectory } from './files';
+import { keepCopy, keepPickedDocument, pictureUri, readableUri, readFileBytes, temporaryDirectory } from './files';
 
 jest.mock('expo-file-system', () => jest.requireActual('../test_support/fake_device_files').fileSystem);
 
@@ -23,14 +23,11 @@ describe('device files', () => {
     expect(pictureUri(path)).toBe(uri);
   });
 
-  test('a copy moves to a free name only; a taken name is left as it was', async () => {
+  test('a copy moves to its name, replacing a file of that name', async () => {
     disk.files.set(`${CACHE}/ImageManipulator/1.jpg`, new Uint8Array([1]));
     disk.files.set(`${CACHE}/img_5.jpg`, new Uint8Array([5]));
-    const scratch = { uri: `file://${CACHE}/ImageManipulator/1.jpg`, width: 1, height: 1 };
-    await expect(moveToNewFile(scratch, `${CACHE}/img_5.jpg`)).resolves.toBe(false);
-    expect(disk.files.get(`${CACHE}/img_5.jpg`)).toEqual(new Uint8Array([5]));
-    await expect(moveToNewFile(scratch, `${CACHE}/img_6.jpg`)).resolves.toBe(true);
-    await expect(readFileBytes(`${CACHE}/img_6.jpg`)).resolves.toEqual(new Uint8Array([1]));
+    await keepCopy({ uri: `file://${CACHE}/ImageManipulator/1.jpg`, width: 1, height: 1 }, `${CACHE}/img_5.jpg`);
+    await expect(readFileBytes(`${CACHE}/img_5.jpg`)).resolves.toEqual(new Uint8Array([1]));
     expect(disk.files.has(`${CACHE}/ImageManipulator/1.jpg`)).toBe(false);
   });
 

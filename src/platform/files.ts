@@ -20,14 +20,10 @@ export function readableUri(path: string): string {
   return toFileUri(path);
 }
 
-/** Moves a shrunk copy to `path`; false, and nothing moved, when a file is there already. */
-export async function moveToNewFile(picture: ScratchPicture, path: string): Promise<boolean> {
+/** Moves a shrunk copy to `path`, replacing a file of that name. */
+export async function keepCopy(picture: ScratchPicture, path: string): Promise<void> {
   if (!picture.uri) throw new Error('The copy has no scratch file');
-  const target = new File(toFileUri(path));
-  if (target.exists) return false;
-  // Without the overwrite option a file that appeared meanwhile fails the move.
-  await new File(picture.uri).move(target);
-  return true;
+  await new File(picture.uri).move(new File(toFileUri(path)), { overwrite: true });
 }
 
 let pickedFolders = 0;

@@ -2,7 +2,7 @@
 import { Blob as NodeBlob, resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import { keepPickedDocument, moveToNewFile, pictureUri, readableUri, readFileBytes, temporaryDirectory } from './files.web';
+import { keepCopy, keepPickedDocument, pictureUri, readableUri, readFileBytes, temporaryDirectory } from './files.web';
 
 // The browser's Blob and object addresses: Node's, in place of the native polyfills.
 beforeAll(() => {
@@ -12,16 +12,22 @@ beforeAll(() => {
 const bytesOf = async (blob: { arrayBuffer(): Promise<ArrayBuffer> }) => new Uint8Array(await blob.arrayBuffer());
 
 describe('browser files kept in memory', () => {
-  test('copies are kept under their path-like names and never replaced', async () => {
+  test('copies are kept under their path-like names; a later copy of a name takes its place', async () => {
     const folder = await temporaryDirectory();
     const path = `${folder}/img_7.jpg`;
-    await expect(moveToNewFile({ blob: new Blob([new Uint8Array([1, 2])]), width: 2, height: 1 }, path)).resolves.toBe(true);
-    await expect(moveToNewFile({ blob: new Blob([new Uint8Array([9])]), width: 1, height: 1 }, path)).resolves.toBe(false);
-    await expect(readFileBytes(path)).resolves.toEqual(new Uint8Array([1, 2]));
-    const uri = pictureUri(path)!;
-    expect(uri).toMatch(/^blob:/);
-    expect(readableUri(path)).toBe(uri);
-    await expect(bytesOf(resolveObjectURL(uri)!)).resolves.toEqual(new Uint8Array([1, 2]));
+    await keepCopy({ blob: new Blob([new Uint8Array([1, 2])]), width: 2, height: 1 }, path);
+    const first = pictureUri(path)!;
+    expect(first).toMatch(/^blob:/);
+    expect(readableUri(path)).toBe(first);
+    await expect(bytesOf(resolveObjectURL(first)!)).resolves.toEqual(new Uint8Array([1, 2]));
+
+    await keepCopy({ blob: new Blob([new Uint8Array([9])]), width: 1, height: 1 }, path);
+    await expect(readFileBytes(path)).resolves.toEqual(new Uint8Array([9]));
+    const second = pictureUri(path)!;
+    expect(second).not.toBe(first);
+    // The replaced copy's address is let go.
+    expect(resolveObjectURL(first)).toBeUndefined();
+    await expect(bytesOf(resolveObjectURL(second)!)).resolves.toEqual(new Uint8Array([9]));
   });
 
   test('a picked document keeps its own name; its bytes are there for the upload', async () => {

@@ -35,13 +35,12 @@ export function readableUri(path: string): string {
   return uri;
 }
 
-/** Keeps a shrunk copy under `path`; false, and nothing kept, when the name is taken. */
-export async function moveToNewFile(picture: ScratchPicture, path: string): Promise<boolean> {
-  if (kept.has(path)) return false;
+/** Keeps a shrunk copy under `path`, in place of one kept there before. */
+export async function keepCopy(picture: ScratchPicture, path: string): Promise<void> {
   const blob = picture.blob ?? (await fetchBlob(picture.uri ?? ''));
-  if (kept.has(path)) return false;
+  const replaced = kept.get(path);
   keep(path, blob);
-  return true;
+  if (replaced) URL.revokeObjectURL(replaced.url);
 }
 
 /** Keeps a picked document under a path that ends in its own name; gives the path. */

@@ -87,6 +87,8 @@ interface ColumnCase {
   uploads: (paths: readonly string[], outcomes: readonly boolean[]) => void;
   /** The record id the (real or scripted) create gives. */
   id: () => number;
+  /** What a created answer without an id is when no file was picked. */
+  noIdWithoutFiles: 'a success' | 'any other failure';
 }
 
 const today = CommonMethods.getDateString(new Date());
@@ -143,6 +145,7 @@ const CASES: ColumnCase[] = [
     answer: simulated('Homework/createHomeworkAPI'),
     uploads: failNamed,
     id: () => 901,
+    noIdWithoutFiles: 'a success',
   },
   {
     name: 'assignment',
@@ -162,6 +165,7 @@ const CASES: ColumnCase[] = [
     answer: simulated('Assignment/createAssignmentAPI'),
     uploads: failNamed,
     id: () => 901,
+    noIdWithoutFiles: 'a success',
   },
   {
     name: 'a column reading its answer itself',
@@ -191,11 +195,12 @@ const CASES: ColumnCase[] = [
       }
     },
     id: () => 77,
+    noIdWithoutFiles: 'a success',
   },
   {
     name: 'announcement',
     column: announcementColumn as CreateUploadColumn<never>,
-    values: { description: 'Sports day moves to Friday', divisions: [new DivisionModel(35, 'A'), new DivisionModel(33, 'A')] },
+    values: { description: 'Sports day moves to Friday', divisions: [new DivisionModel(35, 'X A'), new DivisionModel(33, 'IX A')] },
     creator: 'CreatedBy',
     fields: [
       ['Content', 'Sports day moves to Friday'],
@@ -206,6 +211,7 @@ const CASES: ColumnCase[] = [
     answer: simulated('Announcement/CreateAnnouncement', 'status', 'AnnouncementId'),
     uploads: failNamed,
     id: () => 58,
+    noIdWithoutFiles: 'any other failure',
   },
   {
     name: 'news',
@@ -221,6 +227,7 @@ const CASES: ColumnCase[] = [
     answer: simulated('News/CreateNews'),
     uploads: failNamed,
     id: () => 24,
+    noIdWithoutFiles: 'a success',
   },
   {
     name: 'event',
@@ -237,6 +244,7 @@ const CASES: ColumnCase[] = [
     answer: simulated('Event/CreateEvents', 'status', 'EventId'),
     uploads: failNamed,
     id: () => 15,
+    noIdWithoutFiles: 'a success',
   },
 ];
 
@@ -390,12 +398,18 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     expect(sent(c, 'create')).toHaveLength(1);
   });
 
-  test('"success" without an id and no file picked is a success', async () => {
+  test(`"success" without an id and no file picked is ${c.noIdWithoutFiles}`, async () => {
     c.answer('no id');
     const form = formWith(c, []);
     await form.protocol.create();
-    await closed(form.events);
-    expect(form.texts()).toEqual([c.column.successMessage]);
+    if (c.noIdWithoutFiles === 'a success') {
+      await closed(form.events);
+      expect(form.texts()).toEqual([c.column.successMessage]);
+    } else {
+      expect(form.shown).toEqual([]);
+      expect(form.events).toEqual(['start', 'stop']);
+      expect(suite.logLines).toContain('Error: The create answer has no record id');
+    }
   });
 });
 

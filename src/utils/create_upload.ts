@@ -68,7 +68,7 @@ export interface CreateUploadLogging {
  * again." (5 s) with "Retry", which sends those files again. With no failed
  * file `successMessage` shows for 750 ms and the form closes with true 750 ms
  * later. `success` true without a record id is a success only when no file
- * was picked. A failure of the upload routine itself shows "Something error
+ * was picked and the column does not require the id. A failure of the upload routine itself shows "Something error
  * happened. Please try again" (4 s). Any other failure (no signed-in user, no
  * connection, an answer that is not a JSON object, a missing success flag, a
  * value of the wrong kind) is logged, then `otherFailureMessage` shows (4 s)
@@ -84,6 +84,8 @@ export interface CreateUploadColumn<Values> {
   /** The create form's fields in the order sent; throws when a value is missing. */
   formFields(user: SignedInUser, values: Values): FormFields;
   readAnswer(answer: JsonObject): CreateAnswer;
+  /** A created answer without a record id is any other failure, also when no file was picked. */
+  recordIdRequired?: boolean;
   negativeMessage: string;
   uploadPath: string;
   uploadIdPart: string;
@@ -219,7 +221,9 @@ export class CreateUploadProtocol<Values> {
         return 'done';
       }
       if (answer.success !== true) throw new Error('The create answer has no success flag');
-      if (answer.recordId === undefined && paths.length > 0) throw new Error('The create answer has no record id');
+      if (answer.recordId === undefined && (column.recordIdRequired === true || paths.length > 0)) {
+        throw new Error('The create answer has no record id');
+      }
       // Without files the id is never sent.
       uploads = { user, recordId: answer.recordId ?? 0, paths };
     } catch (e) {

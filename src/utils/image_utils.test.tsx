@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { closeAllModals, ModalOverlayHost } from '../custom_widgets/modal_bottom_sheet';
-import { disk, manipulations, pictures, resetFakeDevice } from '../test_support/fake_device_files';
+import { disk, fileSystem, manipulations, pictures, resetFakeDevice } from '../test_support/fake_device_files';
 import { captureLog } from '../test_support/simulator';
 import { getLowSizeImage, getLowSizeImagePath, showPopUpImage } from './image_utils';
 
@@ -27,26 +27,56 @@ afterEach(() => {
 });
 
 describe('shrunk copies', () => {
-  test('a 4000 x 3000 photo becomes a 960 x 720 JPEG "img_N.jpg" in the temporary folder', async () => {
+  const copy = (n: number) => `${CACHE}/img_${n}.jpg`;
+  const copies = (count: number) => Array.from({ length: count }, (_, n) => copy(n));
+
+  test('a 4000 x 3000 photo becomes a 960 x 720 JPEG "img_" + 0 to 99 + ".jpg" in the temporary folder', async () => {
     const path = await getLowSizeImagePath({ imgPath: PHOTO });
-    expect(path).toMatch(new RegExp(`^${CACHE}/img_\\d+\\.jpg$`));
+    expect(path).toMatch(new RegExp(`^${CACHE}/img_([0-9]|[1-9][0-9])\\.jpg$`));
     expect(disk.files.has(path)).toBe(true);
     expect(manipulations).toEqual([{ source: PHOTO, resize: { width: 960, height: 720 }, save: { compress: 0.85, format: 'jpeg' } }]);
   });
 
-  test('names are never repeated, even at one instant, and a taken name is skipped, not replaced', async () => {
-    const first = await getLowSizeImagePath({ imgPath: PHOTO });
-    const number = Number(/img_(\d+)\.jpg$/.exec(first)![1]);
-    const taken = `${CACHE}/img_${number + 1}.jpg`;
-    disk.files.set(taken, new Uint8Array([7]));
-    const second = await getLowSizeImagePath({ imgPath: PHOTO });
-    const third = (await getLowSizeImage({ imgPath: PHOTO })).path;
-    expect([first, second, third]).toEqual([
-      `${CACHE}/img_${number}.jpg`,
-      `${CACHE}/img_${number + 2}.jpg`,
-      `${CACHE}/img_${number + 3}.jpg`,
-    ]);
-    expect(disk.files.get(taken)).toEqual(new Uint8Array([7]));
+  test('a copy never takes a held name; a file left under a free name is replaced', async () => {
+    const held = copies(100).filter((path) => path !== copy(42));
+    disk.files.set(copy(0), new Uint8Array([1]));
+    disk.files.set(copy(42), new Uint8Array([7]));
+    await expect(getLowSizeImagePath({ imgPath: PHOTO, heldPaths: held })).resolves.toBe(copy(42));
+    expect(disk.files.get(copy(42))).not.toEqual(new Uint8Array([7]));
+    expect(disk.files.get(copy(0))).toEqual(new Uint8Array([1]));
+  });
+
+  test('with all 100 names held the copy fails and replaces nothing', async () => {
+    disk.files.set(copy(99), new Uint8Array([9]));
+    await expect(getLowSizeImagePath({ imgPath: PHOTO, heldPaths: copies(100) })).rejects.toThrow('Every copy name is held');
+    expect(disk.files.get(copy(99))).toEqual(new Uint8Array([9]));
+    expect([...disk.files.keys()].filter((path) => /\/img_/.test(path))).toEqual([copy(99)]);
+  });
+
+  test('a name whose copy is still being written goes to no other copy', async () => {
+    const { File } = fileSystem;
+    const move = File.prototype.move;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    type Move = typeof move;
+    const moving = jest.spyOn(File.prototype, 'move').mockImplementationOnce(async function (this: InstanceType<typeof File>, ...args: Parameters<Move>) {
+      await gate;
+      return move.apply(this, args);
+    });
+    // Both draws fall on the first free name.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const held = copies(98);
+    const first = getLowSizeImagePath({ imgPath: PHOTO, heldPaths: held });
+    while (moving.mock.calls.length === 0) await act(async () => {});
+    const second = await getLowSizeImagePath({ imgPath: PHOTO, heldPaths: held });
+    open();
+    expect([await first, second]).toEqual([copy(98), copy(99)]);
+  });
+
+  test('preview copies are named by the clock, never twice at one instant', async () => {
+    const first = await getLowSizeImage({ imgPath: PHOTO });
+    const second = await getLowSizeImage({ imgPath: PHOTO });
+    expect([first.path, second.path]).toEqual([`${CACHE}/img_${NOW}.jpg`, `${CACHE}/img_${NOW + 1}.jpg`]);
   });
 
   test('a plain path is read as a file address with its "#" and "%" kept in the name', async () => {

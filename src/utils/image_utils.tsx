@@ -4,7 +4,7 @@ import { Image, useWindowDimensions, View } from 'react-native';
 import { CircularSpinner } from '../custom_widgets/circular_spinner';
 import { GlyphIcon } from '../custom_widgets/glyph_icon';
 import { showModalDialog } from '../custom_widgets/modal_bottom_sheet';
-import { moveToNewFile, pictureUri, readableUri, temporaryDirectory } from '../platform/files';
+import { keepCopy, pictureUri, readableUri, temporaryDirectory } from '../platform/files';
 import { shrinkToJpeg } from '../platform/image_shrink';
 import type { PictureSize } from '../platform/picture_size';
 import { colorGrayDark, colorTealLight } from './colors';
@@ -14,14 +14,17 @@ import { log } from './log';
 export const SHRINK_WIDTH = 960;
 /** JPEG quality of the copies (85 of 100). */
 export const JPEG_QUALITY = 0.85;
-const MAX_NAME_TRIES = 1000;
+/** Attachment copies are named "img_0.jpg" to "img_99.jpg". */
+const COPY_NAMES = 100;
 
-let lastCopyNumber = 0;
+/** Paths of copies being written: no other copy is given one of them meanwhile. */
+const writing = new Set<string>();
+let lastPreviewNumber = 0;
 
-/** Copy numbers rise with the clock and never repeat, so names stay new across runs. */
-function nextCopyNumber(): number {
-  lastCopyNumber = Math.max(Date.now(), lastCopyNumber + 1);
-  return lastCopyNumber;
+/** Preview numbers follow the clock and never repeat within a run. */
+function nextPreviewNumber(): number {
+  lastPreviewNumber = Math.max(Date.now(), lastPreviewNumber + 1);
+  return lastPreviewNumber;
 }
 
 /** A shrunk copy: its path, what it is drawn from, and its size. */
@@ -32,26 +35,52 @@ export interface ShrunkImage extends PictureSize {
 
 /**
  * Makes a JPEG copy of the picture at `imgPath` (a path or a picker's
- * address), upright, at most 960 wide, quality 85, under a new
- * "img_N.jpg" name in the temporary folder; gives the copy's path, drawable
- * address and size. Throws when the picture cannot be read, decoded or written.
+ * address), upright, at most 960 wide, quality 85, and writes it to the
+ * path that `pathIn` gives for the temporary folder, replacing a file of
+ * that name. Throws when the picture cannot be read, decoded or written.
  */
-export async function getLowSizeImage({ imgPath }: { imgPath: string }): Promise<ShrunkImage> {
+async function writeCopy(imgPath: string, pathIn: (folder: string) => string): Promise<ShrunkImage> {
   const copy = await shrinkToJpeg(readableUri(imgPath), SHRINK_WIDTH, JPEG_QUALITY);
-  const folder = await temporaryDirectory();
-  for (let i = 0; i < MAX_NAME_TRIES; i++) {
-    const path = `${folder}/img_${nextCopyNumber()}.jpg`;
-    // A name that is taken is skipped: a copy never replaces another.
-    if (await moveToNewFile(copy, path)) {
-      return { path, uri: pictureUri(path) ?? path, width: copy.width, height: copy.height };
-    }
+  const path = pathIn(await temporaryDirectory());
+  writing.add(path);
+  try {
+    await keepCopy(copy, path);
+  } finally {
+    writing.delete(path);
   }
-  throw new Error('No free name for the shrunk copy');
+  return { path, uri: pictureUri(path) ?? path, width: copy.width, height: copy.height };
 }
 
-/** The same copy, given as its path. */
-export async function getLowSizeImagePath({ imgPath }: { imgPath: string }): Promise<string> {
-  return (await getLowSizeImage({ imgPath })).path;
+/** One of the copy names, drawn at random from those neither held nor being written. */
+function freeCopyPath(folder: string, heldPaths: readonly string[]): string {
+  const taken = new Set([...heldPaths, ...writing]);
+  const free: string[] = [];
+  for (let n = 0; n < COPY_NAMES; n++) {
+    const path = `${folder}/img_${n}.jpg`;
+    if (!taken.has(path)) free.push(path);
+  }
+  if (free.length === 0) throw new Error('Every copy name is held');
+  return free[Math.floor(Math.random() * free.length)];
+}
+
+/**
+ * The attachment copy of the picture at `imgPath`, as "img_N.jpg" (N from
+ * 0 to 99) in the temporary folder; gives its path. The copy never takes
+ * the name of one in `heldPaths`, the copies that the caller still lists.
+ */
+export async function getLowSizeImagePath({
+  imgPath,
+  heldPaths = [],
+}: {
+  imgPath: string;
+  heldPaths?: readonly string[];
+}): Promise<string> {
+  return (await writeCopy(imgPath, (folder) => freeCopyPath(folder, heldPaths))).path;
+}
+
+/** A copy for a preview, named "img_" + the time in milliseconds + ".jpg"; gives it with its address and size. */
+export function getLowSizeImage({ imgPath }: { imgPath: string }): Promise<ShrunkImage> {
+  return writeCopy(imgPath, (folder) => `${folder}/img_${nextPreviewNumber()}.jpg`);
 }
 
 const PREVIEW_MARGIN = { horizontal: 80, vertical: 160 };

@@ -135,6 +135,23 @@ describe('announcement create page', () => {
     ]);
   });
 
+  test('every ticked division shows on the class line, on as many lines as it takes, as SUBMIT sends them all', async () => {
+    const divisions = Array.from({ length: 9 }, (_, i) => ({ Id: 60 + i, ClassName: `VIII ${'ABCDEFGHI'[i]}` }));
+    suite.sim.script(CLASS_MAP, { body: JSON.stringify([{ STDId: 8, STDName: 'VIII', ClassList: divisions }]) });
+    open();
+    await openClassPicker();
+    tick(divisions.map((division) => ['VIII', division.ClassName]));
+    fireEvent.press(screen.getByText('Done'));
+    await sheetGone();
+    const line = screen.getByTestId('class-line');
+    expect(line.props.children).toBe('VIII A, VIII B, VIII C, VIII D, VIII E, VIII F, VIII G, VIII H, VIII I');
+    expect(line.props.numberOfLines ?? 0).toBe(0);
+    describeAs('Sports day');
+    submit();
+    await until(() => expect(requestsTo(CREATE)).toHaveLength(1));
+    expect(formOf()[3]).toEqual(['ClassList', '60,61,62,63,64,65,66,67,68']);
+  });
+
   test('ticks made before a dismissal stay: the class line shows them and SUBMIT sends them; the map is kept', async () => {
     suite.sim.script(CLASS_MAP, { body: JSON.stringify(MAP) });
     const { closedWith } = open();
@@ -168,7 +185,7 @@ describe('announcement create page', () => {
     await sheetGone();
     expect(shownLine()).toBe('No classes are selected');
     await openClassPicker();
-    expect(box('A')).toBeTruthy();
+    expect(box('IX A')).toBeTruthy();
     expect(requestsTo(CLASS_MAP)).toHaveLength(2);
   });
 
@@ -190,7 +207,7 @@ describe('announcement create page', () => {
     const file = parts.at(-1)!;
     expect(parts.map((part) => part.name)).toEqual(['AnnouncementId', 'Ext', 'StaffId', 'AcademicYearId', 'FileName', 'UploadStr']);
     expect([parts[0].data.toString(), parts[1].data.toString(), parts[4].data.toString()]).toEqual(['58', 'jpg', file.fileName]);
-    expect([file.fileName, file.contentType]).toEqual([expect.stringMatching(/^img_\d+\.jpg$/), 'application/jpg']);
+    expect([file.fileName, file.contentType]).toEqual([expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/), 'application/jpg']);
     expect(suite.sim.data().announcements[0].ImgURL).toEqual([expect.stringMatching(/^staticfiles\/TARROWBY\/Announcement\/58\//)]);
     expect(texts()).toEqual(['Announcement published successfully.']);
   });
@@ -233,6 +250,9 @@ describe('announcement create page', () => {
 
   test.each<[string, string]>([
     ['"AnnouncementId" that is not a whole number', '{"status":true,"AnnouncementId":"58"}'],
+    ['"AnnouncementId" with a fraction', '{"status":true,"AnnouncementId":58.5}'],
+    ['no "AnnouncementId"', '{"status":true,"message":"Announcement created"}'],
+    ['"AnnouncementId" null', '{"status":true,"AnnouncementId":null}'],
     ['no "status"', '{"AnnouncementId":58}'],
     ['"status" as a text', '{"status":"true","AnnouncementId":58}'],
   ])('%s, even without files: only logged; the button returns and the page stays', async (_name, body) => {

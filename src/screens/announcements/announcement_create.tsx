@@ -40,7 +40,8 @@ const CLASS_NAME_MAX = 10;
 
 /**
  * The announcement create and its one file. The answer is read as it stands:
- * "status" must be a truth value and "AnnouncementId" a whole number.
+ * "status" must be a truth value and "AnnouncementId" a whole number, also
+ * when no file was picked.
  */
 export const announcementColumn = publishingColumn<AnnouncementValues>({
   createPath: 'Announcement/CreateAnnouncement',
@@ -51,6 +52,7 @@ export const announcementColumn = publishingColumn<AnnouncementValues>({
     ['ViewAll', divisions.length > 0 ? '1' : '0'],
   ],
   readAnswer: (answer) => ({ success: optBool(answer, 'status'), recordId: optInt(answer, 'AnnouncementId') }),
+  recordIdRequired: true,
   negativeMessage: 'Error when publishing announcment. Try again',
   uploadPath: 'Announcement/UploadAnnouncementFile',
   uploadIdPart: 'AnnouncementId',
@@ -153,7 +155,7 @@ export function AnnouncementCreateScreen({ navigation, route }: PageProps<'Annou
       <PageCard style={styles.bottomCard}>
         <UploadFileLine icon="file-upload" count={selectedFilePaths.length} onPress={() => void _onTapUploadFile()} />
         <CardLine icon="school-class" label="Select Class" onPress={_onTapClasses} testID="select-class">
-          <Text style={[getTextStyleBottomCardClass(), styles.classes]} numberOfLines={2} testID="class-line">
+          <Text style={[getTextStyleBottomCardClass(), styles.classes]} testID="class-line">
             {classLine(shownDivisions)}
           </Text>
         </CardLine>

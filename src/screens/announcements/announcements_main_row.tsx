@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { ThemedLineText as Text } from '../../custom_widgets/line_text';
 import { AttachmentCircle, noticeRecord, type NoticeRowProps } from '../../custom_widgets/notice_row_parts';
 import { openAttachments } from '../../custom_widgets/skip_take_list';
 import { rippleColor } from '../../theme';

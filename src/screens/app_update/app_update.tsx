@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { isSignedIn, LoginResultModel } from '../../models/user_models';
 import { type PageProps, replaceStack } from '../../navigation';
 import { assetImage } from '../../utils/assets';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { loadFixture } from '../../../simulator/fixture';
@@ -38,7 +39,7 @@ function studentsOn(types: (string | undefined)[]): AttendanceMarkModel[] {
   return types.map((type, i) => AttendanceMarkModel.fromJson(classStudents[i], type === undefined ? undefined : status(type)));
 }
 
-function showAbsentees(studentList: AttendanceMarkModel[], className = 'A', clsId = 33) {
+function showAbsentees(studentList: AttendanceMarkModel[], className = 'IX A', clsId = 33) {
   showStack('AbsenteesList', { studentList, className, clsId });
 }
 
@@ -54,7 +55,7 @@ describe('absentees', () => {
     suite.sim.script(SAVE, { body: '{"success":false}' });
     showAbsentees(studentsOn(['P', 'P', 'P']));
     expect(screen.getByText('No Absentees are marked')).toBeTruthy();
-    expect(within(screen.getByTestId('class-label')).getByText('A')).toBeTruthy();
+    expect(within(screen.getByTestId('class-label')).getByText('IX A')).toBeTruthy();
     confirm();
     await untilTrue(() => snackBarText() === SAVE_FAILED_MESSAGE);
     const model = JSON.parse(new URLSearchParams(saves()[0].body.toString('utf8')).get('model')!);
@@ -70,6 +71,21 @@ describe('absentees', () => {
     // "OD" has no bar of its own.
     expect(within(screen.getByTestId('absentees-rows')).getAllByTestId('att-color-bar')).toHaveLength(2);
     expect(rippleColorsShown().every((color) => color === rippleColor)).toBe(true);
+  });
+
+  test.each([
+    ['no absentee', ['P', 'P']],
+    ['two absentees', ['A', 'P', 'L']],
+  ])('with %s the last band is "CONFIRM" alone: the roll column stops at the rows', (_name, types) => {
+    showAbsentees(studentsOn(types));
+    const band = screen.getByTestId('absentees-confirm-band');
+    expect(band.children).toHaveLength(1);
+    expect(within(band).getByRole('button', { name: 'CONFIRM' })).toBeTruthy();
+    const blueGrey = screen.root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#DCE4E8',
+    );
+    // The header's cell and one cell per absentee.
+    expect(blueGrey).toHaveLength(1 + types.filter((type) => type !== 'P').length);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { LoadingButtonWidget, type LoadingButtonState } from '../../custom_widgets/buttons';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { PageProps } from '../../navigation';
@@ -15,7 +16,7 @@ import { useAlive } from '../../utils/use_alive';
 import { AttColorBarWidget } from './att_color_bar';
 import { attendanceModelText, AttendanceResultModel, type AttendanceMarkModel } from './attendance_models';
 import { isAbsentStatus, statusTypeOf } from './attendance_status';
-import { ClassHeader, RollColumnEnd, ROLL_NO_WIDTH, StudentRow } from './attendance_widgets';
+import { ClassHeader, ROLL_NO_WIDTH, StudentRow } from './attendance_widgets';
 
 export const SAVED_MESSAGE = 'Attendance is Marked. Page will be redirected in 3 seconds';
 export const SAVE_FAILED_MESSAGE = 'Saving attendance data is Failed.Please try again';
@@ -156,7 +157,7 @@ export function AbsenteesListScreen({ navigation, route }: PageProps<'AbsenteesL
           />
         )}
       </View>
-      <RollColumnEnd>
+      <View style={styles.confirmBand} testID="absentees-confirm-band">
         <LoadingButtonWidget
           ref={button}
           buttonText="CONFIRM"
@@ -165,7 +166,7 @@ export function AbsenteesListScreen({ navigation, route }: PageProps<'AbsenteesL
           buttonWidth={150}
           tapCallBack={_validateAttendance}
         />
-      </RollColumnEnd>
+      </View>
       {snackBarElement}
     </View>
   );
@@ -178,5 +179,6 @@ const styles = StyleSheet.create({
   noneText: { color: colorBlue, fontSize: 16, fontStyle: 'italic' },
   status: { alignItems: 'center' },
   statusText: { color: colorTealDark, fontSize: 14, fontWeight: '500' },
+  confirmBand: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   confirmText: { color: colorWhite, fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

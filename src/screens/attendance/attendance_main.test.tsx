@@ -173,6 +173,21 @@ describe('the decision', () => {
   });
 });
 
+describe("the seeded school's class names", () => {
+  test.each<[number, string, string]>([
+    [31, 'VIII', 'A'],
+    [32, 'VIII', 'B'],
+    [34, 'IX', 'B'],
+    [35, 'X', 'A'],
+    [36, 'X', 'B'],
+  ])('class %i: the register reads Class %s, Division %s', async (classId, classText, divisionText) => {
+    openAttendance(classId);
+    await idle();
+    expect(shownView()).toBe('register');
+    expect(registerClass()).toEqual([classText, divisionText]);
+  });
+});
+
 describe('loading', () => {
   test.each([
     ['the status list', 'Attendance/GetAttendanceStatus'],
@@ -232,7 +247,7 @@ describe('a failed day check', () => {
     await untilTrue(() => snackBarText() === undefined);
     expect(attendanceReads(suite).slice(0, 2)).toEqual([dayCheckAddress(35), dayCheckAddress(35)]);
     expect(shownView()).toBe('register');
-    expect(registerClass()).toEqual(['A', 'A']);
+    expect(registerClass()).toEqual(['X', 'A']);
   });
 
   test('a later failure brings the view shown before back, reloaded for its own class', async () => {
@@ -243,13 +258,13 @@ describe('a failed day check', () => {
 
     suite.sim.script(DAY_CHECK, { drop: true });
     fireEvent.press(screen.getByTestId('register-class'));
-    pickClass('X', 'A');
+    pickClass('X', 'X A');
     await idle();
     expect([shownView(), snackBarText()]).toEqual(['register', NETWORK_MESSAGE]);
     const later = attendanceReads(suite).slice(reads);
     expect(later[0]).toBe(dayCheckAddress(35));
     expect(later[1]).toMatch(/^\/API\/Attendance\/StudentAttendanceAPI\?ClassId=34&.*&attnDate=/);
-    expect(registerClass()).toEqual(['B', 'B']);
+    expect(registerClass()).toEqual(['IX', 'B']);
     expect(screen.getByTestId('register-absent').props.children).toBe('2');
   });
 });
@@ -263,7 +278,7 @@ describe('register date', () => {
     pickCalendarDay(yesterday);
     await idle();
     fireEvent.press(screen.getByTestId('register-class'));
-    pickClass('X', 'B');
+    pickClass('X', 'X B');
     await idle();
     expect(attendanceReads(suite).slice(-2)).toEqual([
       dayCheckAddress(36),

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { useSnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import { classListOf, downloadStaffClassMap, type DivisionEntry, type StandardEntry } from '../../models/staff_class_map';
 import { replaceStack, type PageProps } from '../../navigation';
+import { useBackKey } from '../../platform/use_back_key';
 import { colorWhite } from '../../utils/colors';
 import { decodeJson, optBool, optInt, optString } from '../../utils/json';
 import { log } from '../../utils/log';
@@ -95,14 +96,11 @@ export function AttendanceMainScreen({ navigation, route }: PageProps<'Attendanc
     [navigation, backToShell],
   );
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigation.isFocused()) return false;
-      backToShell();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation, backToShell]);
+  useBackKey(true, () => {
+    if (!navigation.isFocused()) return false;
+    backToShell();
+    return true;
+  });
 
   /** The class map's busy flag. */
   const _setLoadingState = (flag: boolean) => {

@@ -57,7 +57,7 @@ describe('rows', () => {
     chooseStatus('S2', 'HFA AM');
     expect(['S1', 'S2', 'S3'].map(statusShown)).toEqual(['P', 'HFA AM', 'P']);
     expect(screen.queryByTestId('status-drop-down-menu')).toBeNull();
-    expect(within(screen.getByTestId('class-chip')).getByText('A')).toBeTruthy();
+    expect(within(screen.getByTestId('class-chip')).getByText('IX A')).toBeTruthy();
     expect(screen.getByText('Roll \n No.')).toBeTruthy();
     expect(rippleColorsShown().every((color) => color === rippleColor)).toBe(true);
     expect(suite.sim.requests.map((r) => r.rawUrl)).toContain(`/API/${STUDENTS}?AcademicYearId=9&classId=33`);
@@ -109,7 +109,7 @@ describe('class chip', () => {
     await showMarking({ ...threeStudents, times: 2 });
     chooseStatus('S1', 'A');
     fireEvent.press(screen.getByTestId('class-chip'));
-    pickClass('IX', 'A');
+    pickClass('IX', 'IX A');
     await until(() => expect(screen.queryByTestId('class-div-select')).toBeNull());
     await idle();
     expect(suite.sim.requests.filter((r) => r.rawUrl.startsWith('/API/Attendance/StudentAttendanceAPI?')).map((r) => r.rawUrl)).toEqual([
@@ -119,10 +119,13 @@ describe('class chip', () => {
     expect(['S1', 'S2', 'S3'].map(statusShown)).toEqual(['P', 'P', 'P']);
 
     fireEvent.press(screen.getByTestId('class-chip'));
-    pickClass('X', 'B');
+    pickClass('X', 'X B');
     await idle();
     expect(shownView()).toBe('register');
-    expect(screen.getByTestId('register-class-text').props.children).toBe('B');
+    expect([screen.getByTestId('register-class-text'), screen.getByTestId('register-division-text')].map((n) => n.props.children)).toEqual([
+      'X',
+      'B',
+    ]);
   });
 });
 
@@ -143,7 +146,7 @@ describe('"SUBMIT"', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     await until(() => expect(routeNames()).toEqual(['Drawer', 'Attendance', 'AbsenteesList']));
     const params = navigationRef.getCurrentRoute()?.params as RootStackParamList['AbsenteesList'];
-    expect(params.className).toBe('A');
+    expect(params.className).toBe('IX A');
     expect(params.clsId).toBe(33);
     expect(params.studentList.map((s) => s.name)).toEqual(['S3', 'S2', 'S1']);
     expect(suite.logLines).toContain('Students to confirm: 3');

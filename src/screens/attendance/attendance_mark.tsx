@@ -1,9 +1,10 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { LineText as Text } from '../../custom_widgets/line_text';
 import type { SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { StandardEntry } from '../../models/staff_class_map';
 import type { RootStackParamList } from '../../navigation';

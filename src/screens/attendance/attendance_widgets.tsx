@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { ClassDivSelectModalWidget } from '../../custom_widgets/class_division_widgets';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { showModalBottomSheet } from '../../custom_widgets/modal_bottom_sheet';
 import type { SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { StandardEntry } from '../../models/staff_class_map';

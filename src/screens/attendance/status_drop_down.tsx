@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { DropDownEntry, DropDownMenu, useDropDown } from '../../custom_widgets/drop_down_list';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { rippleColor } from '../../theme';
 import { colorBlue, colorGray600 } from '../../utils/colors';
 import { AttColorBarWidget } from './att_color_bar';

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { pickDate } from '../../custom_widgets/calendar_dialog';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { ScreenBackgroundPainter } from '../../custom_widgets/screen_background_painter';
 import type { SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import type { StandardEntry } from '../../models/staff_class_map';

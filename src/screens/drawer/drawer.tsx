@@ -1,12 +1,14 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment, useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Drawer as PaperDrawer, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { replaceStack, type PageProps } from '../../navigation';
 import { closeApp, endProcess } from '../../platform/app_exit';
+import { useBackKey, useOverlayBackKey } from '../../platform/use_back_key';
 import { AboutPage } from '../about/about_main';
 import { HomeMainScreen } from '../home/home_main';
 import { PrincipalScreen } from '../principal_desk/principal_msg';
@@ -99,6 +101,12 @@ interface DrawerCloser {
   closeDrawer(): void;
 }
 
+/** Whether the side drawer is open, and how to close it. */
+interface DrawerControl {
+  open: boolean;
+  close(): void;
+}
+
 /** The frame after sign-in: app bar, side drawer and the selected page. */
 export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
   const theme = useTheme();
@@ -107,6 +115,7 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
   const [askingExit, setAskingExit] = useState(false);
   const exitAnswer = useRef<((leave: boolean) => void) | null>(null);
   const signingOut = useRef(false);
+  const drawerControl = useRef<DrawerControl>({ open: false, close: () => undefined });
 
   useEffect(() => {
     // Started once, not awaited; the defaults show until it is done.
@@ -167,19 +176,15 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
     });
   };
 
-  const onBackPress = useEffectEvent(() => {
-    void _onWillPop();
+  useBackKey(true, () => {
+    // A page pushed over the frame handles its own back key.
+    if (!navigation.isFocused()) return false;
+    // On the device the open drawer takes the back key before the frame; the browser has only this listener.
+    if (drawerControl.current.open) drawerControl.current.close();
+    else void _onWillPop();
+    return true;
   });
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A page pushed over the frame handles its own back key.
-      if (!navigation.isFocused()) return false;
-      onBackPress();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  useOverlayBackKey(askingExit, () => exitAnswer.current?.(false));
 
   const current = entryAt(selectedIndex);
   const body = <Fragment key={current.id}>{_getDrawerItemWidget(current.id)}</Fragment>;
@@ -192,6 +197,7 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
             {...props}
             header={header}
             selectedIndex={selectedIndex}
+            controlRef={drawerControl}
             onSelect={(index, drawer) => void _onSelectItem(index, drawer)}
           />
         )}
@@ -231,11 +237,16 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
 interface DrawerContentProps extends DrawerContentComponentProps {
   header: DrawerHeader;
   selectedIndex: number;
+  controlRef: { current: DrawerControl };
   onSelect(index: number, drawer: DrawerCloser): void;
 }
 
-function DrawerContent({ header, selectedIndex, onSelect, navigation }: DrawerContentProps) {
+function DrawerContent({ header, selectedIndex, controlRef, onSelect, navigation }: DrawerContentProps) {
   const theme = useTheme();
+  const open = useDrawerStatus() === 'open';
+  useEffect(() => {
+    controlRef.current = { open, close: () => navigation.closeDrawer() };
+  }, [controlRef, open, navigation]);
   const insets = useSafeAreaInsets();
   const photo = drawerPhotoSource(header.photo);
   return (

@@ -1,5 +1,4 @@
 import { addDays } from 'date-fns/addDays';
-import { subDays } from 'date-fns/subDays';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -22,6 +21,7 @@ export interface EventValues extends HeadingValues {
 }
 
 const CALENDAR_DAYS = 100;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The event create and up to three files; the answer read as
@@ -74,12 +74,13 @@ function EventDateLine({ eventDate, onPress }: { eventDate: Date; onPress: () =>
 /**
  * Publishes an event on a date with up to three files; opened with
  * `pushForResult(navigation, 'EventCreate')`. The calendar offers the days
- * from the day the form opened to 100 days after the tap.
+ * that start no earlier than 24 hours before the form opened, up to 100 days
+ * after the tap.
  */
 export function CreateEventScreen({ navigation, route }: PageProps<'EventCreate'>) {
   const alive = useAlive();
   const [opened] = useState(() => new Date());
-  const firstDate = subDays(opened, 1);
+  const firstDate = new Date(opened.getTime() - DAY_MS);
   const [eventDate, setEventDate] = useState(opened);
 
   const _pickDate = async () => {

@@ -11,6 +11,7 @@ import { log } from '../../utils/log';
 import { SharedPreferencesUtils } from '../../utils/shared_preferences_utils';
 import { getTextStyleLN } from '../../utils/styles';
 import { ease, useNativeDriver } from '../../platform/animation';
+import { useOverlayBackKey } from '../../platform/use_back_key';
 import { rippleColor } from '../../theme';
 
 export const DEFAULT_PHOTO = 'assets/images/user.png';
@@ -28,6 +29,7 @@ export function UnavailableDialog({ title, onDismiss }: UnavailableDialogProps) 
   // Keeps the last title while the dialog fades out.
   const [shownTitle, setShownTitle] = useState(title);
   if (title !== null && title !== shownTitle) setShownTitle(title);
+  useOverlayBackKey(title !== null, onDismiss);
   return (
     <Portal>
       <Dialog visible={title !== null} onDismiss={onDismiss} testID="unavailable-dialog">

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 
 import { FadingText } from '../../custom_widgets/fading_text';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { colorTealLight, colorWhite } from '../../utils/colors';

@@ -129,7 +129,7 @@ describe.each(KINDS)('$name create form', (kind) => {
       `/API/Subject/GetStaffClassmapList/?StaffId=${Id}&AcademicYearId=${AcademicYearId}`,
       `/API/Subject/getClassSubjectList?AcademicYearId=${AcademicYearId}&ClassId=33&StaffId=${Id}`,
     ]);
-    expect([chipName(), subjectShown(), dateShown()]).toEqual(['A', 'Mathematics', formatDate(new Date(), 'E d MMM')]);
+    expect([chipName(), subjectShown(), dateShown()]).toEqual(['IX A', 'Mathematics', formatDate(new Date(), 'E d MMM')]);
     expect(screen.getByText('Browse 0')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('subject-drop-down'));
@@ -170,9 +170,9 @@ describe.each(KINDS)('$name create form', (kind) => {
   test('a class without subjects: "Subjects are empty." and the pre-check message; nothing is sent', async () => {
     open(kind);
     await ready();
-    await chooseClass('IX', 'B');
+    await chooseClass('IX', 'IX B');
     await untilTrue(() => screen.queryByText('Subjects are empty.') !== null);
-    expect(chipName()).toBe('B');
+    expect(chipName()).toBe('IX B');
     fill(kind);
     suite.sim.clearRequests();
     tapCreate();
@@ -187,7 +187,7 @@ describe.each(KINDS)('$name create form', (kind) => {
     const { closedWith } = open(kind);
     await untilTrue(() => screen.queryByTestId('class-chip') !== null);
     const release = holdAnswers();
-    await chooseClass('X', 'A');
+    await chooseClass('X', 'X A');
     fill(kind);
     tapCreate();
     expect(texts()).toEqual([kind.preCheck]);
@@ -252,7 +252,7 @@ describe('create form pages', () => {
     suite.sim.script('Subject/GetStaffClassmapList/', {
       body: JSON.stringify([
         { STDId: 7, STDName: 'VII', ClassList: [] },
-        { STDId: 9, STDName: 'IX', ClassList: [{ Id: 33, ClassName: 'A', IsClassIncharge: true }] },
+        { STDId: 9, STDName: 'IX', ClassList: [{ Id: 33, ClassName: 'IX A', IsClassIncharge: true }] },
       ]),
     });
     open(homework);
@@ -261,7 +261,7 @@ describe('create form pages', () => {
     expect(screen.getByText('Subjects are empty.')).toBeTruthy();
     tapCreate();
     expect(texts()).toEqual([homework.preCheck]);
-    await chooseClass('IX', 'A');
+    await chooseClass('IX', 'IX A');
     await until(() => expect(subjectShown()).toBe('Mathematics'));
   });
 
@@ -325,8 +325,8 @@ describe('create form pages', () => {
       return [parts.map((p) => p.name).join(), parts.at(-1)!.fileName, parts.at(-1)!.contentType];
     });
     expect(files).toEqual([
-      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_\d+\.jpg$/), 'application/jpg'],
-      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_\d+\.jpg$/), 'application/jpg'],
+      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/), 'application/jpg'],
+      ['HomeWorkId,Ext,StaffId,AcademicYearId,File', expect.stringMatching(/^img_([0-9]|[1-9][0-9])\.jpg$/), 'application/jpg'],
     ]);
     expect(manipulations.map((m) => m.resize)).toEqual([
       { width: 960, height: 1280 },

@@ -1,9 +1,10 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Divider, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { ThemedLineText as Text } from '../../custom_widgets/line_text';
 import { PageAppBar } from '../../custom_widgets/page_app_bar';
 import { ScreenBackgroundPainter } from '../../custom_widgets/screen_background_painter';
 import { openAttachments } from '../../custom_widgets/skip_take_list';

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
+import { ThemedLineText as Text } from '../../custom_widgets/line_text';
 import { rippleColor } from '../../theme';
 import { getTextStyleBlueBold, getTextStyleGreen } from '../../utils/styles';
 

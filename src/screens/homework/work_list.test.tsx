@@ -246,19 +246,41 @@ test('no signed-in user is a failed read that logs nothing', async () => {
   expect(otherLogLines()).toEqual([]);
 });
 
-eachList('%s: elements that are not objects stay out; the page still counts whole', async (_n, list) => {
+eachList('%s: a page with elements that are not objects is a failed read after its records were taken', async (_n, list) => {
   const page: unknown[] = records(list.size - 3);
   page.splice(1, 0, 'text', 7, null);
   scriptPage(list, page);
   show(list);
   await idle();
   expect(titles(list)).toEqual(records(list.size - 3).map((r) => r.Title));
-  expect(shownSnackBars).toEqual([]);
+  expect(shownSnackBars).toEqual([
+    { text: 'Unable to connect with network. Please check your connection and retry.', durationMs: 5000 },
+  ]);
+  expect(otherLogLines()).toEqual([]);
   fireEvent.changeText(screen.getByTestId('list-search-field'), 't1');
   expect(titles(list)).toEqual(['T1']);
-  scrollToEnd();
+  fireEvent.changeText(screen.getByTestId('list-search-field'), '');
+  // "Retry" asks for the page after it; the records stay.
+  fireEvent.press(screen.getByText('Retry'));
   await idle();
   expect(starts(list)).toEqual([0, list.size]);
+  expect(titles(list)).toHaveLength(list.size - 3 + list.seeded - list.size);
+  expect(shownSnackBars).toHaveLength(1);
+});
+
+eachList('%s: a page of numbers alone shows no row and the end row, and is a failed read', async (_n, list) => {
+  scriptPage(list, [1, 2, 3]);
+  show(list);
+  await idle();
+  expect(titles(list)).toEqual([]);
+  expect(screen.getAllByTestId('list-item-no-more')).toHaveLength(1);
+  expect(shownSnackBars.map((s) => s.text)).toEqual([
+    'Unable to connect with network. Please check your connection and retry.',
+  ]);
+  expect(screen.getByText('Retry')).toBeTruthy();
+  scrollToEnd();
+  await idle();
+  expect(starts(list)).toEqual([0]);
 });
 
 eachList('%s: a tap on a row opens its detail page with the record as received', async (_n, list) => {

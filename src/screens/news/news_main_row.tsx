@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { ThemedLineText as Text } from '../../custom_widgets/line_text';
 import {
   noticeFormStyles as form,
   NoticeCollapsedForm,

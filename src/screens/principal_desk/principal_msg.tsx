@@ -50,8 +50,10 @@ export function PrincipalScreen(_props: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorWhite },
   header: { height: 170, alignSelf: 'stretch', alignItems: 'center' },
-  name: { color: colorTealLight, marginTop: 10, marginBottom: 5, textAlign: 'center' },
-  role: { color: colorGrayDark, fontSize: 16, lineHeight: 20, fontWeight: '700' },
+  // Lines no taller than the fonts need, so that picture, name and role fit in the
+  // header: 10 + 100 + 10 + 26 + 5 + 19 = 170.
+  name: { color: colorTealLight, marginTop: 10, marginBottom: 5, textAlign: 'center', lineHeight: 26 },
+  role: { color: colorGrayDark, fontSize: 16, lineHeight: 19, fontWeight: '700' },
   body: { flex: 1 },
   bodyContent: { padding: 20 },
   card: { backgroundColor: colorWhite },

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, Linking, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Linking, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Divider, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { buildConfig } from '../../platform/build_config';
 import { rippleColor } from '../../theme';
 import { colorGrayDark, colorTealLight, colorWhite } from '../../utils/colors';

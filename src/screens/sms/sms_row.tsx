@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Divider, Text, TouchableRipple } from 'react-native-paper';
+import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { ThemedLineText as Text } from '../../custom_widgets/line_text';
 import { showModalDialog } from '../../custom_widgets/modal_bottom_sheet';
 import { rippleColor } from '../../theme';
 import { colorTeal } from '../../utils/colors';

@@ -1,11 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { CircularSpinner } from '../../custom_widgets/circular_spinner';
 import { AnimatedCurveHeader } from '../../custom_widgets/curve_painter';
 import { HorizontalProgressBar, type HorizontalProgressState } from '../../custom_widgets/horizontal_scrollbar';
 import { HeaderPortrait } from '../../custom_widgets/image_icon_with_border';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { useSnackBarQueue, type SnackBarQueue } from '../../custom_widgets/snack_bar_queue';
 import { ClassDetailsModel, StaffProfileModel } from '../../models/staff_profile';
 import { colorBlue, colorTealLight, colorWhite } from '../../utils/colors';

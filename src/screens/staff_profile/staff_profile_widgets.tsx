@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, Divider, useTheme } from 'react-native-paper';
 
 import { DropDownList, type DropDownListProps } from '../../custom_widgets/drop_down_list';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
+import { LineText as Text } from '../../custom_widgets/line_text';
 import { colorBlueGrayLight, colorTealLight, colorWhite } from '../../utils/colors';
 import { getTextStyleLN, getTextStyleMN, getTextStyleSN } from '../../utils/styles';
 
