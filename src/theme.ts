@@ -1,22 +1,12 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { colorBlue, colorTealDark, colorTealLight } from './utils/colors';
+import { themeColors } from './theme_colors';
+import { colorBlue, colorTealLight } from './utils/colors';
 
 // One theme for light and dark mode alike; the primary colour counts as dark.
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colorTealLight,
-    onPrimary: '#FFFFFF',
-    secondary: colorTealDark,
-    onSecondary: '#FFFFFF',
-    // Selected drawer tiles and other tonal surfaces: a pale teal.
-    secondaryContainer: '#CCF2EC',
-    onSecondaryContainer: colorBlue,
-  },
-};
+// Every colour role comes from the primary and accent colours (theme_colors).
+export const paperTheme: MD3Theme = { ...MD3LightTheme, colors: themeColors };
 
 /**
  * The splash colour of every touchable: colorBlue, see-through enough that a

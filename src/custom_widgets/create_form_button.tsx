@@ -18,6 +18,16 @@ interface Props {
   onClosed?: (result: unknown) => void;
 }
 
+/** The kit's floating button of medium size, and its distance from the frame's edges. */
+const BUTTON_SIZE = 56;
+const BUTTON_MARGIN = 16;
+
+/** Room below a list's last row that lets the row scroll clear of the floating button. */
+const CREATE_BUTTON_CLEARANCE = BUTTON_SIZE + 2 * BUTTON_MARGIN;
+
+/** The content style of a list under the floating button. */
+export const clearOfCreateButton = StyleSheet.create({ content: { paddingBottom: CREATE_BUTTON_CLEARANCE } }).content;
+
 /** A list's floating pencil button: opens the create form and waits until it closes. */
 export const CreateFormButton = memo(function CreateFormButton({ navigation, form, onCreated, onClosed }: Props) {
   // One form at a time, however fast the taps come.
@@ -44,5 +54,11 @@ export const CreateFormButton = memo(function CreateFormButton({ navigation, for
 });
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colorTealLight, borderRadius: 28 },
+  fab: {
+    position: 'absolute',
+    right: BUTTON_MARGIN,
+    bottom: BUTTON_MARGIN,
+    backgroundColor: colorTealLight,
+    borderRadius: BUTTON_SIZE / 2,
+  },
 });

@@ -18,12 +18,14 @@ export interface FormFieldProps {
   textStyle?: TextStyle;
   /** An edit icon at the field's end. */
   editIcon?: boolean;
+  /** Drawn as an ordinary text field, with the theme's underline; borderless otherwise. */
+  underline?: boolean;
   testID: string;
 }
 
 const LINE_HEIGHT = 22;
 
-/** A borderless text field with its validator's message under it. */
+/** A text field, borderless unless it asks for its underline, with its validator's message under it. */
 export function FormField({
   value,
   onChangeText,
@@ -34,6 +36,7 @@ export function FormField({
   fullHeight,
   textStyle,
   editIcon,
+  underline,
   testID,
 }: FormFieldProps) {
   const height = lines * LINE_HEIGHT + (label ? 40 : 24);
@@ -48,8 +51,8 @@ export function FormField({
         onChangeText={onChangeText}
         multiline={lines > 1}
         numberOfLines={lines > 1 ? lines : undefined}
-        underlineColor="transparent"
-        activeUnderlineColor="transparent"
+        underlineColor={underline ? undefined : 'transparent'}
+        activeUnderlineColor={underline ? undefined : 'transparent'}
         textColor={typeof color === 'string' ? color : colorBlue}
         cursorColor={typeof color === 'string' ? color : undefined}
         style={[styles.field, { maxHeight: height }]}

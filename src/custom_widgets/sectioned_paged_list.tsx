@@ -16,6 +16,7 @@ import { CommonMethods } from '../utils/common_methods';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { CircularSpinner } from './circular_spinner';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
+import { clearOfCreateButton } from './create_form_button';
 import { GlyphIcon } from './glyph_icon';
 import type { PagedList } from './paged_list';
 import { colorGray600, colorTealLight } from '../utils/colors';
@@ -38,6 +39,8 @@ export interface SectionedListValues<Row extends JsonObject> {
   noMatchEmptiesSections?: boolean;
   /** Around the search card. */
   searchBandStyle?: StyleProp<ViewStyle>;
+  /** The list lies under the floating create button: its last row can scroll clear of it. */
+  underCreateButton?: boolean;
   /** Around each heading and row of both sections. */
   sectionStyle?: StyleProp<ViewStyle>;
 }
@@ -225,6 +228,7 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   return (
     <SectionList<ListItemAbstract, Section>
       style={styles.list}
+      contentContainerStyle={values.underCreateButton ? clearOfCreateButton : undefined}
       sections={search.noResult ? [] : sections}
       keyExtractor={keyOf}
       renderSectionHeader={({ section }) => (

@@ -10,7 +10,7 @@ import { ConstantsVariables } from '../utils/constants_variables';
 import { log } from '../utils/log';
 import type { QueryParams } from '../utils/signed_in_request';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
-import { CreateFormButton } from './create_form_button';
+import { clearOfCreateButton, CreateFormButton } from './create_form_button';
 import { PageAppBar } from './page_app_bar';
 import { readPage, usePagedList, type NullAnswer, type OffsetAdvance } from './paged_list';
 import { useSnackBarQueue } from './snack_bar_queue';
@@ -129,6 +129,7 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
         ) : (
           <FlatList
             style={styles.body}
+            contentContainerStyle={clearOfCreateButton}
             data={entries}
             keyExtractor={keyOf}
             renderItem={renderItem}

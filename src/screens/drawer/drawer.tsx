@@ -5,7 +5,7 @@ import { Button, Dialog, Divider, Drawer as PaperDrawer, Portal, useTheme } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
-import { LineText as Text } from '../../custom_widgets/line_text';
+import { LineText as Text, ThemedLineText } from '../../custom_widgets/line_text';
 import { replaceStack, type PageProps } from '../../navigation';
 import { closeApp, endProcess } from '../../platform/app_exit';
 import { useBackKey, useOverlayBackKey } from '../../platform/use_back_key';
@@ -218,7 +218,9 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
         <Dialog visible={askingExit} onDismiss={() => exitAnswer.current?.(false)}>
           <Dialog.Title>Are you sure?</Dialog.Title>
           <Dialog.Content>
-            <Text>Do you want to exit</Text>
+            <ThemedLineText variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              Do you want to exit
+            </ThemedLineText>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => exitAnswer.current?.(false)} rippleColor={rippleColor}>

@@ -417,7 +417,7 @@ export function WorkCreateScreen({
           </TouchableRipple>
           <HorizontalDatesWidget ref={datesKey} disablePreviousDates onTapDate={setSubmissionDate} />
         </View>
-        <Surface style={[styles.section, styles.card]} elevation={1}>
+        <Surface style={[styles.section, styles.card]} elevation={1} testID="description-card">
           <FormField
             value={texts.description}
             onChangeText={setText('description')}
@@ -439,6 +439,7 @@ export function WorkCreateScreen({
                 error={errors.maxMark}
                 placeholder="Mark"
                 lines={1}
+                underline
                 testID="mark-field"
               />
             </View>
@@ -489,7 +490,7 @@ const styles = StyleSheet.create({
   chipText: { color: colorWhite, fontSize: 14, fontWeight: '500' },
   section: { marginHorizontal: 16, marginTop: 12 },
   frame: { borderWidth: 1, borderColor: colorBlueGrayLight, borderRadius: 4, padding: 10, backgroundColor: colorWhite },
-  card: { backgroundColor: colorWhite, borderRadius: 4 },
+  card: { backgroundColor: colorWhite, borderRadius: 4, paddingHorizontal: 12, paddingTop: 4 },
   rowLabel: { marginHorizontal: 8 },
   browse: { backgroundColor: colorTealLight, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 6 },
   browseText: { color: colorWhite, fontSize: 14, fontWeight: '500' },

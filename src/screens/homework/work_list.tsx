@@ -71,6 +71,7 @@ export function WorkListScreen({ navigation, values }: { navigation: ListNavigat
       headingStyle: values.headingStyle,
       noMoreText: '',
       renderRow: (item) => values.renderRow(item, () => values.openDetail(navigation, item)),
+      underCreateButton: true,
     }),
     [values, navigation],
   );
