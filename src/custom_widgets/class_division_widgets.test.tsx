@@ -16,6 +16,7 @@ import {
   DivisionModel,
 } from './class_division_widgets';
 import { closeAllModals, ModalOverlayHost, showModalBottomSheet, type ModalHandle } from './modal_bottom_sheet';
+import { VectorAnimation } from './vector_animation';
 
 const ENDPOINT = 'Subject/GetStaffClassmapList/';
 
@@ -127,7 +128,7 @@ describe('ClassDivSelectModalWidget', () => {
   test('a given map is shown at once on its first standard, with nothing downloaded', () => {
     const downloaded = jest.fn();
     const selected = show({ classAndDivItems: given(), onClassesDownloaded: downloaded });
-    expect(screen.getByText('Classes')).toBeTruthy();
+    expect(['Select Class', 'Classes', 'Division'].map((text) => screen.queryByText(text) !== null)).toEqual([true, true, true]);
     expect(['A', 'B', 'C'].map((name) => screen.queryByText(name) !== null)).toEqual([true, true, true]);
 
     fireEvent.press(screen.getByText('II'));
@@ -136,6 +137,15 @@ describe('ClassDivSelectModalWidget', () => {
     expect(selected).not.toHaveBeenCalled();
     expect(downloaded).not.toHaveBeenCalled();
     expect(sim.requests).toHaveLength(0);
+  });
+
+  test('every row is a button named by its text', () => {
+    const selected = show({ classAndDivItems: given() });
+    expect(screen.getAllByRole('button')).toHaveLength(3 + 4);
+    fireEvent.press(screen.getByRole('button', { name: 'II' }));
+    fireEvent.press(screen.getByRole('button', { name: 'I' }));
+    fireEvent.press(screen.getByRole('button', { name: 'B' }));
+    expect(selected).toHaveBeenCalledWith(12, 'B', false);
   });
 
   test("every row ripples in the theme's splash colour", () => {
@@ -256,6 +266,13 @@ describe('ClassDivMultipleWidget', () => {
     expect(selected.mock.calls[0][0]).toBe(list);
   });
 
+  test("a standard's name cell is a button that shows its divisions", () => {
+    show();
+    expect(screen.queryByRole('checkbox', { name: 'D' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'II' }));
+    expect(screen.getByRole('checkbox', { name: 'D' })).toBeTruthy();
+  });
+
   test('box states follow the ticked list', () => {
     show({ classSelectedList: [new DivisionModel(8, 'B')] });
     expect([checked('All of I'), checked('All of III'), checked('B'), checked('A')]).toEqual([false, false, true, false]);
@@ -266,6 +283,20 @@ describe('ClassDivMultipleWidget', () => {
     expect([checked('All classes'), checked('All of III')]).toEqual([true, false]);
   });
 
+  test('a ticked box plays "to_select", an unticked one "to_unselect"; a tap plays the new state', () => {
+    const played = (label: string) => box(label).findByType(VectorAnimation).props.animation;
+    show({ classSelectedList: [new DivisionModel(8, 'B')] });
+    expect(['B', 'A', 'All of I', 'All classes'].map(played)).toEqual(['to_select', 'to_unselect', 'to_unselect', 'to_unselect']);
+    run([['row', 'A'], ['all', 'I']]);
+    expect(['A', 'C', 'All of I', 'All of II'].map(played)).toEqual(['to_select', 'to_select', 'to_select', 'to_unselect']);
+    run([['master']]);
+    expect(played('All classes')).toBe('to_select');
+    run([['master']]);
+    expect(['All classes', 'All of I', 'A'].map(played)).toEqual(['to_unselect', 'to_unselect', 'to_unselect']);
+    // Gone before the lists' batched updates can come outside the test.
+    screen.unmount();
+  });
+
   test("every box, name, division row and \"Done\" ripples in the theme's splash colour", () => {
     show();
     // The master box, a tick-all box and a name per standard, the first standard's divisions, "Done".
@@ -274,6 +305,7 @@ describe('ClassDivMultipleWidget', () => {
 
   test('a given map makes no request and shows its first standard', () => {
     const { downloaded } = show();
+    expect(['Select Class', 'Class', 'Division', 'Done'].map((text) => screen.queryByText(text) !== null)).toEqual([true, true, true, true]);
     expect(screen.getByText('A')).toBeTruthy();
     expect(downloaded).not.toHaveBeenCalled();
     expect(sim.requests).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -32,6 +32,16 @@ describe('HorizontalDatesWidget', () => {
     expect(selectedCells()).toEqual([3]);
     expect(StyleSheet.flatten(cell(3).props.style)).toMatchObject({ backgroundColor: colorTealLight, borderRadius: 20 });
     expect(StyleSheet.flatten(cell(2).props.style).backgroundColor).toBeUndefined();
+  });
+
+  test('the days are one radio group, each named by its full date; the chosen one is checked', () => {
+    const { onTapDate } = show();
+    expect(screen.getByTestId('horizontal-dates').props.role).toBe('radiogroup');
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    expect(screen.getByRole('radio', { name: 'Wednesday, January 15, 2025', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Friday, January 17, 2025', checked: false }));
+    expect(onTapDate).toHaveBeenCalledWith(new Date(2025, 0, 17, 10, 30));
+    expect(screen.getByRole('radio', { name: 'Friday, January 17, 2025', checked: true })).toBeTruthy();
   });
 
   test("every cell ripples in the theme's splash colour", () => {
@@ -73,6 +83,19 @@ describe('HorizontalDatesWidget', () => {
       expect(onTapDate).not.toHaveBeenCalled();
     }
     expect(numbers()).toEqual(['12', '13', '14', '15', '16', '17', '18']);
+  });
+
+  // The cells keep the time of day the strip was drawn at (10:30) while the clock runs on.
+  test.each<[string, number, number, boolean]>([
+    ["today's cell a minute later", 1, 3, true],
+    ["today's cell at 23:30", 13 * 60, 3, true],
+    ["yesterday's cell a minute later", 1, 2, false],
+  ])('past dates disabled, a clock that moves: %s', (_name, minutes, k, accepted) => {
+    const { onTapDate } = show(true);
+    act(() => jest.advanceTimersByTime(minutes * 60 * 1000));
+    fireEvent.press(cell(k));
+    expect(selectedCells()).toEqual([accepted ? k : 3]);
+    expect(onTapDate.mock.calls).toEqual(accepted ? [[new Date(2025, 0, 12 + k, 10, 30)]] : []);
   });
 
   test('taps keep the week; setDate moves it, and a tap then reports the new week with its time of day', () => {

@@ -53,10 +53,18 @@ function pressDone(done: jest.Mock): string[] {
 describe('FileUploadBottomSheetWidget', () => {
   test('lists the handed-in paths under their names; ".pdf" ones as documents', () => {
     show({ filePaths: [`${CACHE}/img_1.jpg`, '/sdcard/Report.PDF', 'no-slash.jpg', ''], maxCount: 5 });
+    expect(screen.getByText('Files')).toBeTruthy();
     expect(listed()).toBe(4);
     expect(['img_1.jpg', 'Report.PDF', 'no-slash.jpg'].every((name) => screen.getByText(name))).toBe(true);
     expect(screen.getAllByTestId('icon-picture-as-pdf')).toHaveLength(1 + 1);
     expect(addCards()).toEqual(['Take a photo', 'Choose a picture', 'Choose a PDF']);
+  });
+
+  test('each card\'s preview and remove icon are buttons named by the file', () => {
+    const done = show({ filePaths: ['/a.jpg', '/b.pdf'] });
+    expect(screen.getByRole('button', { name: 'Preview a.jpg' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove b.pdf' }));
+    expect(pressDone(done)).toEqual(['/a.jpg']);
   });
 
   test("pictures, remove buttons, add cards and \"Done\" ripple in the theme's splash colour", () => {

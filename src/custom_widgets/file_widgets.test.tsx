@@ -43,7 +43,7 @@ function show(fileUrls: string[]) {
 describe('FileViewMoreFullScaffoldWidget', () => {
   test('one screen-wide panel per address: pictures and document icons', () => {
     show(['https://s.example/a.png', 'https://s.example/b.pdf', 'https://s.example/c.JPEG']);
-    expect(screen.getByText('Files')).toBeTruthy();
+    expect(screen.getByTestId('page-app-bar-title-text').props.children).toBe('Files');
     const panels = screen.getAllByTestId('file-panel');
     expect(panels).toHaveLength(3);
     expect(panels.map((p) => StyleSheet.flatten(p.props.style).width)).toEqual([750, 750, 750]);

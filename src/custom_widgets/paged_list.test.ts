@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
-  PAGE_READ_FAILED,
   readPageAnswer,
   usePagedList,
   type PagedListConfig,
@@ -152,7 +151,7 @@ describe('usePagedList', () => {
     await list.pending[1].fail();
     expect(list.paging().loading).toBeNull();
     expect(list.paging().rows).toHaveLength(7);
-    expect(list.snackBars.map((s) => s.text)).toEqual([PAGE_READ_FAILED]);
+    expect(list.snackBars.map((s) => s.text)).toEqual(['Unable to connect with network. Please check your connection and retry.']);
     expect(list.logged).toEqual([new Error('offline')]);
     act(() => list.snackBars[0].retry());
     expect(list.offsets()).toEqual([0, 7, 7]);
@@ -173,7 +172,7 @@ describe('usePagedList', () => {
       expect(list.paging().loading).toBeNull();
       expect(list.paging().rows).toHaveLength(kept);
       expect(list.paging().noMore).toBe(noMore);
-      expect(list.snackBars.map((s) => s.text)).toEqual([PAGE_READ_FAILED]);
+      expect(list.snackBars.map((s) => s.text)).toEqual(['Unable to connect with network. Please check your connection and retry.']);
       expect(list.logged).toHaveLength(1);
       expect(list.logged[0]).toBeInstanceOf(TypeError);
       // A failed page asks for no further page by itself.

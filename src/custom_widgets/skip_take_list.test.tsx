@@ -14,10 +14,12 @@ import { shownSnackBars } from '../test_support/snack_bars';
 import { resetMemoryStore } from '../test_support/store';
 import { ConstantsVariables } from '../utils/constants_variables';
 import type { ListItemAbstract } from './common_list_items';
-import { PAGE_READ_FAILED, readPageAnswer, type PagingRules } from './paged_list';
+import { readPageAnswer, type PagingRules } from './paged_list';
 
 jest.mock('./snack_bar_queue', () => jest.requireActual('../test_support/snack_bars').recordingSnackBarQueue());
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), pushForResult: jest.fn() }));
+
+const NETWORK_FAILED = 'Unable to connect with network. Please check your connection and retry.';
 
 const suite = setUpSignedInSimulator();
 const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number; Token: string };
@@ -36,6 +38,7 @@ const skipTake = (values: { nullAnswer: PagingRules['nullAnswer']; advance: Pagi
 const LISTS = [
   {
     name: 'announcements',
+    title: 'Announcements',
     Screen: AnnouncementsMainScreen,
     rules: skipTake(ANNOUNCEMENT_LIST),
     path: 'Announcement/GetAnnouncementsList/',
@@ -53,6 +56,7 @@ const LISTS = [
   },
   {
     name: 'news',
+    title: 'News',
     Screen: NewsMainScreen,
     rules: skipTake(NEWS_LIST),
     path: 'News/GetAllNews',
@@ -68,6 +72,7 @@ const LISTS = [
   },
   {
     name: 'events',
+    title: 'Events',
     Screen: EventsMainScreen,
     rules: skipTake(EVENT_LIST),
     path: 'Event/GetAllEvents',
@@ -83,6 +88,7 @@ const LISTS = [
   },
   {
     name: 'SMS',
+    title: 'SMS',
     Screen: SMSScreen,
     rules: SMS_PAGING,
     path: 'sms/GetSMSList',
@@ -190,8 +196,9 @@ const otherLogLines = () =>
     (line) => !line.startsWith('NetworkUtils user:') && !line.replace(/^url = /, '').startsWith(suite.sim.apiUrl),
   );
 
-eachList('%s: the exact first request, its rows, and no further request without a scroll', async (_n, list) => {
+eachList('%s: the title, the exact first request, its rows, and no further request without a scroll', async (_n, list) => {
   show(list);
+  expect(screen.getByTestId('page-app-bar-title-text').props.children).toBe(list.title);
   expect(screen.getByTestId(list.list === 'sectioned-list' ? 'first-page-spinner' : 'list-item-loader')).toBeTruthy();
   await idle();
   const address = `${list.path}?${list.ownKeys(user())}&SkipCount=0&TakeCount=10`;
@@ -246,7 +253,7 @@ eachList('%s: a null first page', async (_n, list) => {
   switch (list.name) {
     case 'news':
       // A failed read: told, and "Retry" asks for the same page.
-      expect(shownSnackBars).toEqual([{ text: PAGE_READ_FAILED, durationMs: 5000 }]);
+      expect(shownSnackBars).toEqual([{ text: NETWORK_FAILED, durationMs: 5000 }]);
       expect(screen.getByTestId('list-empty-text').props.children).toBe(list.emptyText);
       fireEvent.press(screen.getByText('Retry'));
       await idle();
@@ -276,7 +283,7 @@ eachList('%s: a failed later page keeps the rows and "SkipCount", is logged, and
   suite.sim.script(list.path, { status: 500, body: '{"Message":"An error has occurred."}' });
   scrollToEnd(list);
   await idle();
-  expect(shownSnackBars).toEqual([{ text: PAGE_READ_FAILED, durationMs: 5000 }]);
+  expect(shownSnackBars).toEqual([{ text: NETWORK_FAILED, durationMs: 5000 }]);
   expect(rowCount(list)).toBe(10);
   expect(endRows()).toEqual([]);
   expect(otherLogLines()).toEqual([expect.stringContaining('TypeError')]);
@@ -290,7 +297,7 @@ eachList('%s: a failed first page; "Retry" shows the loading again, then the row
   suite.sim.script(list.path, { drop: true });
   show(list);
   await idle();
-  expect(screen.getByText(PAGE_READ_FAILED)).toBeTruthy();
+  expect(screen.getByText(NETWORK_FAILED)).toBeTruthy();
   if (list.emptyText === null) expect(screen.getByText('EARLIER')).toBeTruthy();
   else expect(screen.getByTestId('list-empty-text').props.children).toBe(list.emptyText);
   const release = holdAnswers();
@@ -312,7 +319,7 @@ test('no signed-in user is a failed read, told and logged', async () => {
   resetMemoryStore();
   show(LISTS[0]);
   await idle();
-  expect(shownSnackBars.map((s) => s.text)).toEqual([PAGE_READ_FAILED]);
+  expect(shownSnackBars.map((s) => s.text)).toEqual([NETWORK_FAILED]);
   expect(suite.sim.requests).toEqual([]);
   expect(otherLogLines()).toEqual(['Error: No signed-in user']);
 });

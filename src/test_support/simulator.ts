@@ -77,6 +77,20 @@ export async function untilAnswered(): Promise<void> {
   await flush();
 }
 
+/**
+ * Lets I/O run until the check holds, for cases whose timers are fake: the
+ * clock stands still meanwhile (a scripted answer comes from a timer of 0 ms).
+ * The fake timers must leave setImmediate and performance real.
+ */
+export async function settle(check: () => boolean): Promise<void> {
+  const deadline = performance.now() + WAIT_MS;
+  while (!check()) {
+    if (performance.now() > deadline) throw new Error('Condition not met in time');
+    act(() => jest.advanceTimersByTime(0));
+    await flush();
+  }
+}
+
 /** Waits until `condition` holds (see `until`). */
 export function untilTrue(condition: () => boolean): Promise<void> {
   return until(() => {

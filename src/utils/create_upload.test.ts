@@ -12,16 +12,13 @@ import { multipartPartsOf } from '../test_support/multipart';
 import { resetMemoryStore } from '../test_support/store';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from '../test_support/simulator';
 import { CommonMethods } from './common_methods';
-import {
-  CreateUploadProtocol,
-  MSG_EMPTY_CREATE_ANSWER,
-  MSG_SOMETHING_WRONG,
-  SUCCESS_MS,
-  type CreateUploadColumn,
-} from './create_upload';
+import { CreateUploadProtocol, type CreateUploadColumn } from './create_upload';
 import { asJsonObject, optInt, optString, optBool } from './json';
 
 jest.mock('expo-file-system', () => jest.requireActual('../test_support/fake_device_files').fileSystem);
+
+const EMPTY_ANSWER = 'Unable to connect with server. Check your connection.';
+const SOMETHING_WRONG = 'Something error happened. Please try again';
 
 const suite = setUpSignedInSimulator();
 const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number };
@@ -294,7 +291,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     const started = Date.now();
     await form.protocol.create();
     await closed(form.events);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(SUCCESS_MS - 20);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(730);
 
     const [create] = sent(c, 'create');
     expect(sent(c, 'create')).toHaveLength(1);
@@ -355,7 +352,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     await form.protocol.create();
     expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([[c.column.negativeMessage, 5000]]);
     expect(form.events).toEqual(['start', `show ${c.column.negativeMessage}`, 'stop']);
-    expect(form.texts()).not.toContain(MSG_SOMETHING_WRONG);
+    expect(form.texts()).not.toContain(SOMETHING_WRONG);
 
     c.answer();
     form.shown[0].retry!();
@@ -385,16 +382,16 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     c.answer('empty');
     const form = formWith(c, FILES);
     await form.protocol.create();
-    expect(form.shown).toEqual([{ text: MSG_EMPTY_CREATE_ANSWER, durationMs: 4000, retry: undefined }]);
-    expect(form.events).toEqual(['start', `show ${MSG_EMPTY_CREATE_ANSWER}`, 'stop']);
+    expect(form.shown).toEqual([{ text: EMPTY_ANSWER, durationMs: 4000, retry: undefined }]);
+    expect(form.events).toEqual(['start', `show ${EMPTY_ANSWER}`, 'stop']);
   });
 
   test('a failure of the upload routine itself: "Something error happened. Please try again" (4 s), the form stays', async () => {
     c.answer();
     const form = formWith(c, [{} as unknown as string]);
     await form.protocol.create();
-    expect(form.shown).toEqual([{ text: MSG_SOMETHING_WRONG, durationMs: 4000, retry: undefined }]);
-    expect(form.events).toEqual(['start', `show ${MSG_SOMETHING_WRONG}`, 'stop']);
+    expect(form.shown).toEqual([{ text: SOMETHING_WRONG, durationMs: 4000, retry: undefined }]);
+    expect(form.events).toEqual(['start', `show ${SOMETHING_WRONG}`, 'stop']);
     expect(sent(c, 'create')).toHaveLength(1);
   });
 
@@ -431,6 +428,21 @@ describe('create-then-upload: busy and gone', () => {
     expect(form.events).toEqual(['start', 'show Homework Created', 'close']);
   });
 
+  test('the form closes 750 ms after the success message, not at 749', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
+    try {
+      const form = formWith(homework, []);
+      await form.protocol.create();
+      expect(form.shown).toEqual([{ text: 'Homework Created', durationMs: 750, retry: undefined }]);
+      jest.advanceTimersByTime(749);
+      expect(form.events).toEqual(['start', 'show Homework Created']);
+      jest.advanceTimersByTime(1);
+      expect(form.events).toEqual(['start', 'show Homework Created', 'close']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a "Retry" tapped while a retry uploads does nothing', async () => {
     homework.uploads(FILES, [false, true, true]);
     const form = formWith(homework, FILES);
@@ -465,7 +477,7 @@ describe('create-then-upload: busy and gone', () => {
     const form = formWith(homework, []);
     await form.protocol.create();
     form.protocol.dispose();
-    await pause(SUCCESS_MS + 100);
+    await pause(850);
     expect(form.events).toEqual(['start', 'show Homework Created']);
   });
 
@@ -508,7 +520,7 @@ describe('create-then-upload: busy and gone', () => {
     resetMemoryStore();
     const form = formWith(homework, []);
     await form.protocol.create();
-    expect(form.texts()).toEqual([MSG_SOMETHING_WRONG]);
+    expect(form.texts()).toEqual([SOMETHING_WRONG]);
     expect(suite.sim.requests).toHaveLength(0);
   });
 

@@ -83,6 +83,7 @@ describe('announcement create page', () => {
   test('a description alone: no class, no file; "ClassList" empty, "ViewAll" "0"; success and close with true', async () => {
     const { closedWith } = open();
     expect(screen.getByText('Create Announcement')).toBeTruthy();
+    expect(['Upload File', 'Select Class'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true]);
     expect([shownLine(), screen.getByTestId('upload-file-count').props.children]).toEqual(['No classes are selected', '0']);
     describeAs('  ');
     submit();

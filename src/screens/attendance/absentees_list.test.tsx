@@ -7,18 +7,10 @@ import { loadFixture } from '../../../simulator/fixture';
 import type { ScriptedAnswer } from '../../../simulator/server';
 import { untilButtonAtRest, untilButtonShrunk } from '../../test_support/loading_button';
 import { rippleColorsShown } from '../../test_support/ripples';
-import { flush, pause, setUpSignedInSimulator, untilAnswered, untilTrue } from '../../test_support/simulator';
+import { pause, settle, setUpSignedInSimulator, untilAnswered, untilTrue } from '../../test_support/simulator';
 import { memoryStore } from '../../test_support/store';
 import { rippleColor } from '../../theme';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
-import {
-  EMPTY_ANSWER_MESSAGE,
-  REDIRECT_MS,
-  SAVE_ERROR_MESSAGE,
-  SAVE_FAILED_MESSAGE,
-  SAVED_MESSAGE,
-  STATUSES_MISSING_MESSAGE,
-} from './absentees_list';
 import { chooseStatus, closeModals, idle, navigationRef, openAttendance, routeNames, rowNames, showStack, snackBarText } from './attendance.testutil';
 import { AttendanceMarkModel } from './attendance_models';
 import type { AttendanceStatus } from './attendance_status';
@@ -30,6 +22,10 @@ afterEach(() => {
 });
 
 const SAVE = 'Attendance/StudentAttendanceMarkAPI';
+const SAVED = 'Attendance is Marked. Page will be redirected in 3 seconds';
+const SAVE_FAILED = 'Saving attendance data is Failed.Please try again';
+const EMPTY_ANSWER = 'Unable to connect with server. Check your connection.';
+const SAVE_ERROR = 'Something error happened. Please try again';
 const fixture = loadFixture();
 const status = (type: string) => fixture.attendanceStatuses.find((entry) => entry.type === type) as AttendanceStatus;
 const classStudents = fixture.students['33'];
@@ -54,10 +50,11 @@ describe('absentees', () => {
   test('every student on "P": none listed, and "CONFIRM" still saves every student', async () => {
     suite.sim.script(SAVE, { body: '{"success":false}' });
     showAbsentees(studentsOn(['P', 'P', 'P']));
+    expect(screen.getByTestId('page-app-bar-title-text').props.children).toBe('Absentees List');
     expect(screen.getByText('No Absentees are marked')).toBeTruthy();
     expect(within(screen.getByTestId('class-label')).getByText('IX A')).toBeTruthy();
     confirm();
-    await untilTrue(() => snackBarText() === SAVE_FAILED_MESSAGE);
+    await untilTrue(() => snackBarText() === SAVE_FAILED);
     const model = JSON.parse(new URLSearchParams(saves()[0].body.toString('utf8')).get('model')!);
     expect(model.StudentAttendanceModel.map((s: { StudentId: number }) => s.StudentId)).toEqual([5120, 5121, 5122]);
     await untilButtonAtRest();
@@ -110,20 +107,20 @@ describe('save', () => {
         '{"StudentId":5122,"AdmissionNO":"TH/2022/1201","RollNO":"3","Name":"Chloe Darnell","FatherName":"","RegId":0,"AttendanceId":"OD","MotherMobileNumber":"9820227078","FatherMobileNumber":"9820206586"}]}',
     );
     expect(suite.logLines).toContain(`${suite.sim.apiUrl}${SAVE}`);
-    await untilTrue(() => snackBarText() === SAVED_MESSAGE);
+    await untilTrue(() => snackBarText() === SAVED);
     await untilButtonShrunk();
   });
 
   const json = (value: unknown): ScriptedAnswer => ({ body: JSON.stringify(value) });
   test.each<[string, ScriptedAnswer, string]>([
-    ['"success" false', json({ success: false, message: 'no', ClassId: 33 }), SAVE_FAILED_MESSAGE],
-    ['"success" true and class id 0', json({ success: true, ClassId: 0 }), SAVE_FAILED_MESSAGE],
-    ['no class id', json({ success: true, message: 'ok' }), SAVE_FAILED_MESSAGE],
-    ['an empty body', { body: '' }, EMPTY_ANSWER_MESSAGE],
-    ['a class id that is text', json({ success: true, ClassId: '33' }), SAVE_ERROR_MESSAGE],
-    ['a body that is not JSON', { body: 'Saved' }, SAVE_ERROR_MESSAGE],
-    ['an answer that is a list', json([{ success: true, ClassId: 33 }]), SAVE_ERROR_MESSAGE],
-    ['a dropped connection', { drop: true }, SAVE_ERROR_MESSAGE],
+    ['"success" false', json({ success: false, message: 'no', ClassId: 33 }), SAVE_FAILED],
+    ['"success" true and class id 0', json({ success: true, ClassId: 0 }), SAVE_FAILED],
+    ['no class id', json({ success: true, message: 'ok' }), SAVE_FAILED],
+    ['an empty body', { body: '' }, EMPTY_ANSWER],
+    ['a class id that is text', json({ success: true, ClassId: '33' }), SAVE_ERROR],
+    ['a body that is not JSON', { body: 'Saved' }, SAVE_ERROR],
+    ['an answer that is a list', json([{ success: true, ClassId: 33 }]), SAVE_ERROR],
+    ['a dropped connection', { drop: true }, SAVE_ERROR],
   ])('%s: its message for 4 s, the page stays and "CONFIRM" works again', async (_name, answer, message) => {
     suite.sim.script(SAVE, { ...answer, times: 2 });
     showAbsentees(studentsOn(['A', 'P']));
@@ -142,7 +139,7 @@ describe('save', () => {
     memoryStore.delete(KEY_LOGIN_RESPONSE);
     showAbsentees(studentsOn(['A']));
     confirm();
-    await untilTrue(() => snackBarText() === SAVE_ERROR_MESSAGE);
+    await untilTrue(() => snackBarText() === SAVE_ERROR);
     expect(saves()).toHaveLength(0);
   });
 
@@ -151,7 +148,7 @@ describe('save', () => {
     expect(rowNames('absentees-rows')).toEqual(['Abigail Turner', 'Benjamin Osei']);
     expect(shownCodes()).toEqual(['A', '']);
     confirm();
-    expect(snackBarText()).toBe(STATUSES_MISSING_MESSAGE);
+    expect(snackBarText()).toBe('Attendance statuses could not be loaded. Please open Attendance again.');
     await pause(50);
     expect(saves()).toHaveLength(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -165,22 +162,11 @@ describe('save', () => {
       confirm();
     });
     confirm();
-    await untilTrue(() => snackBarText() === SAVE_FAILED_MESSAGE);
+    await untilTrue(() => snackBarText() === SAVE_FAILED);
     expect(saves()).toHaveLength(1);
     await untilButtonAtRest();
   });
 });
-
-/** Runs I/O until the check holds; for cases whose timers are fake. */
-async function settle(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('Condition not met in time');
-    // The simulator answers a scripted request from a timer of 0 ms.
-    act(() => jest.advanceTimersByTime(0));
-    await flush();
-  }
-}
 
 describe('after a save', () => {
   const fakeTimers = () =>
@@ -191,8 +177,9 @@ describe('after a save', () => {
     showAbsentees(studentsOn(['A', 'P']));
     fakeTimers();
     confirm();
-    await settle(() => snackBarText() === SAVED_MESSAGE);
-    act(() => jest.advanceTimersByTime(REDIRECT_MS - 1));
+    await settle(() => snackBarText() === SAVED);
+    expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
+    act(() => jest.advanceTimersByTime(2999));
     expect(routeNames()).toEqual(['AbsenteesList']);
     // Still saving: a tap is ignored.
     confirm();
@@ -211,8 +198,8 @@ describe('after a save', () => {
     showAbsentees(studentsOn(['A']));
     fakeTimers();
     confirm();
-    await settle(() => snackBarText() === SAVED_MESSAGE);
-    act(() => jest.advanceTimersByTime(REDIRECT_MS));
+    await settle(() => snackBarText() === SAVED);
+    act(() => jest.advanceTimersByTime(3000));
     expect(routeNames()).toEqual(['AbsenteesList', 'Attendance']);
     jest.useRealTimers();
   });
@@ -226,10 +213,10 @@ describe('after a save', () => {
     await untilTrue(() => routeNames().length === 3);
     fakeTimers();
     confirm();
-    await settle(() => snackBarText() === SAVED_MESSAGE);
+    await settle(() => snackBarText() === SAVED);
     fireEvent.press(within(screen.getByTestId('absentees-list')).getByTestId('page-app-bar-back'));
     await settle(() => routeNames().length === 2);
-    act(() => jest.advanceTimersByTime(2 * REDIRECT_MS));
+    act(() => jest.advanceTimersByTime(6000));
     expect(routeNames()).toEqual(['Drawer', 'Attendance']);
     expect(errors).not.toHaveBeenCalled();
     jest.useRealTimers();

@@ -33,7 +33,6 @@ import {
   statusShown,
 } from './attendance.testutil';
 import { AttendanceMainScreen } from './attendance_main';
-import { NETWORK_MESSAGE } from './attendance_widgets';
 
 const transport = jest.requireMock<{ requestsInFlight(): number }>('../../platform/http');
 
@@ -86,7 +85,7 @@ describe('attendance screen', () => {
     const [shell] = homeStack();
     expect(shell).toBeDefined();
     act(() => homeStackRef.navigate('Attendance', { markedClsId: -1 }));
-    expect(screen.getByText('Attendance')).toBeTruthy();
+    expect(screen.getByTestId('page-app-bar-title-text').props.children).toBe('Attendance');
     await goBack();
     const after = homeStack();
     expect(after.map((r) => r.name)).toEqual(['Drawer']);
@@ -107,6 +106,7 @@ test('another feature screen goes back to the page below', () => {
 
 const CLASS_MAP = 'Subject/GetStaffClassmapList/';
 const DAY_CHECK = 'Attendance/StudentAttendanceAPI';
+const NETWORK_FAILED = 'Unable to connect with network. Please check your connection and retry.';
 const json = (value: unknown): ScriptedAnswer => ({ body: JSON.stringify(value) });
 const division = (Id: number, ClassName: string, IsClassIncharge?: boolean) => ({ Id, ClassName, IsClassIncharge });
 const standard = (STDName: string, ClassList: unknown) => ({ STDId: 1, STDName, ClassList });
@@ -171,6 +171,17 @@ describe('the decision', () => {
     if (card) expect(screen.queryByText('Attendance not marked yet.') === null).toBe(card === 'marked');
     expect(attendanceReads(suite)[0]).toBe(dayCheckAddress(33));
   });
+});
+
+test('a register whose answer is not marked: "Attendance not marked" in the entry screen\'s frame for 4 s', async () => {
+  suite.sim.script(CLASS_MAP, json([standard('IX', [division(33, 'IX A', false)])]));
+  // The day check, then the register's own read.
+  suite.sim.script(DAY_CHECK, { ...json({ IsAttendanceMarked: false, Total_Student_Count: 11, Leave_Count: 0 }), times: 2 });
+  openAttendance();
+  await idle();
+  expect(shownView()).toBe('register');
+  expect(snackBarText()).toBe('Attendance not marked');
+  expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
 });
 
 describe("the seeded school's class names", () => {
@@ -239,7 +250,7 @@ describe('a failed day check', () => {
     suite.sim.script(DAY_CHECK, failure);
     openAttendance(35);
     await idle();
-    expect([shownView(), snackBarText()]).toEqual(['nothing', NETWORK_MESSAGE]);
+    expect([shownView(), snackBarText()]).toEqual(['nothing', NETWORK_FAILED]);
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(5000);
 
     fireEvent.press(screen.getByText('Retry'));
@@ -260,7 +271,7 @@ describe('a failed day check', () => {
     fireEvent.press(screen.getByTestId('register-class'));
     pickClass('X', 'X A');
     await idle();
-    expect([shownView(), snackBarText()]).toEqual(['register', NETWORK_MESSAGE]);
+    expect([shownView(), snackBarText()]).toEqual(['register', NETWORK_FAILED]);
     const later = attendanceReads(suite).slice(reads);
     expect(later[0]).toBe(dayCheckAddress(35));
     expect(later[1]).toMatch(/^\/API\/Attendance\/StudentAttendanceAPI\?ClassId=34&.*&attnDate=/);

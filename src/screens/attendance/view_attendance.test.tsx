@@ -13,7 +13,7 @@ import { rippleColor } from '../../theme';
 import { CommonMethods } from '../../utils/common_methods';
 import { formatDate } from '../../utils/date_texts';
 import { idle, pickClass } from './attendance.testutil';
-import { NOT_MARKED_MESSAGE, ViewAttendanceScreen, type ViewAttendanceScreenProps } from './view_attendance';
+import { ViewAttendanceScreen, type ViewAttendanceScreenProps } from './view_attendance';
 
 const suite = setUpSignedInSimulator();
 afterEach(() => act(() => closeAllModals()));
@@ -73,7 +73,12 @@ describe('register', () => {
     expect(suite.sim.requests[0].headers).toContainEqual(['token', suite.token()]);
     expect(value('register-date-text')).toBe(formatDate(registerDate, 'd/MM/yyyy'));
     expect([value('register-class-text'), value('register-division-text')]).toEqual(['IX', 'B']);
+    const buttons = within(screen.getByTestId('register')).getAllByRole('button').map((button) => button.props.testID);
+    expect(buttons).toEqual(expect.arrayContaining(['register-class', 'register-division']));
     expect(figures()).toEqual(['10', '8', '2']);
+    for (const label of ['Attendance Register', 'Class', 'Division', 'Total Students', 'Present', 'Absent', 'Absentees', 'Roll No', 'Name', 'Adm No.']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
     expect(absentees()).toEqual(['3 Noah Becker TH/2022/1212', '8 Tara Quinlan TH/2022/1217']);
     expect(calls.messages).toEqual([]);
     expect(suite.logLines.some((line) => line.startsWith('this is test [{"StudentId":5133'))).toBe(true);
@@ -81,9 +86,9 @@ describe('register', () => {
   });
 
   test.each<[string, object, string[], string[]]>([
-    ['exactly false: Present "0", Absent blank, the message', { IsAttendanceMarked: false, Total_Student_Count: 30, Leave_Count: 0 }, ['30', '0', ''], [NOT_MARKED_MESSAGE]],
+    ['exactly false: Present "0", Absent blank, the message', { IsAttendanceMarked: false, Total_Student_Count: 30, Leave_Count: 0 }, ['30', '0', ''], ['Attendance not marked']],
     ['marked: the figures, no message', { IsAttendanceMarked: true, Total_Student_Count: 30, Leave_Count: 2 }, ['30', '28', '2'], []],
-    ['no flag: the figures and the message', { Total_Student_Count: 30, Leave_Count: 2 }, ['30', '28', '2'], [NOT_MARKED_MESSAGE]],
+    ['no flag: the figures and the message', { Total_Student_Count: 30, Leave_Count: 2 }, ['30', '28', '2'], ['Attendance not marked']],
     ['counts that are not whole numbers show empty', { IsAttendanceMarked: true, Total_Student_Count: '30', Leave_Count: 2 }, ['', '', '2'], []],
   ])('%s', async (_name, answer, shown, messages) => {
     suite.sim.script(READ, json(answer));
@@ -119,6 +124,12 @@ describe('register', () => {
 });
 
 describe('date', () => {
+  test('the date row reads "d/MM/yyyy" on a one-digit day and month', async () => {
+    showRegister({ registerDate: new Date(2027, 2, 4, 10, 0) });
+    await idle();
+    expect(value('register-date-text')).toBe('4/03/2027');
+  });
+
   test('the calendar offers 2 January 2000 to today; a cancel changes and sends nothing', async () => {
     const calls = showRegister();
     await idle();

@@ -10,7 +10,6 @@ import { memoryStore, resetMemoryStore } from '../../test_support/store';
 import { holdAnswers, signInAnswer, startTestSimulator, untilAnswered } from '../../test_support/simulator';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import {
-  HOME_READ_FAILED,
   HomeMenuWidget,
   homeMenuColumns,
   readHomeSummary,
@@ -18,6 +17,8 @@ import {
   type HomeSummary,
 } from './home_menu';
 import { UNAVAILABLE_MESSAGE } from './home_widgets';
+
+const NETWORK_FAILED = 'Unable to connect with network. Please check your connection and retry.';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -219,21 +220,21 @@ describe('HomeMenuWidget against the server', () => {
     shownMessages.length = 0;
     show();
     await homeRead();
-    expect(screen.getByText(HOME_READ_FAILED)).toBeTruthy();
-    expect(shownMessages).toEqual([{ text: HOME_READ_FAILED, durationMs: 5000, action: 'Retry' }]);
+    expect(screen.getByText(NETWORK_FAILED)).toBeTruthy();
+    expect(shownMessages).toEqual([{ text: NETWORK_FAILED, durationMs: 5000, action: 'Retry' }]);
     expect(screen.queryByTestId('home-menu-spinner')).toBeNull();
     expect(screen.queryByText('Today')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     await homeRead(2);
-    await waitFor(() => expect(screen.queryByText(HOME_READ_FAILED)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(NETWORK_FAILED)).toBeNull());
     expect(screen.getByText('2 Submissions')).toBeTruthy();
-    expect(screen.queryByText(HOME_READ_FAILED)).toBeNull();
+    expect(screen.queryByText(NETWORK_FAILED)).toBeNull();
   });
 
   test('no signed-in user: nothing is sent, the failure shows, and "Retry" repeats the whole read', async () => {
     memoryStore.delete(KEY_LOGIN_RESPONSE);
     show();
-    await waitFor(() => expect(screen.getByText(HOME_READ_FAILED)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(NETWORK_FAILED)).toBeTruthy());
     expect(homeRequests()).toHaveLength(0);
     memoryStore.set(KEY_LOGIN_RESPONSE, answer);
     fireEvent.press(screen.getByText('Retry'));
@@ -248,7 +249,7 @@ describe('HomeMenuWidget against the server', () => {
     sim.script('staff/HomePage', { status, body });
     show();
     await homeRead();
-    expect(screen.queryByText(HOME_READ_FAILED)).toBeNull();
+    expect(screen.queryByText(NETWORK_FAILED)).toBeNull();
     expect(screen.queryByText('Today')).toBeNull();
     expect(screen.getByText('Announcements')).toBeTruthy();
   });

@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { PAGE_READ_FAILED } from '../../custom_widgets/paged_list';
 import { pushForResult } from '../../navigation';
 import { startClockAt } from '../../test_support/clock';
 import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from '../../test_support/simulator';
@@ -21,6 +20,8 @@ jest.mock('../../navigation', () => ({ ...jest.requireActual('../../navigation')
 // The date starts at this moment and runs on: "today" cannot change while the file runs.
 const NOW = new Date(2027, 0, 5, 10, 0);
 startClockAt(NOW);
+
+const NETWORK_FAILED = 'Unable to connect with network. Please check your connection and retry.';
 
 const suite = setUpSignedInSimulator();
 const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number; Token: string };
@@ -98,6 +99,8 @@ function scrollToEnd(offset = 1000) {
   });
 }
 
+/** The texts of the end rows shown. */
+const endRows = () => screen.queryAllByTestId('list-item-no-more').map((node) => node.findByType('Text' as never).props.children);
 const titles = (list: List) => screen.queryAllByTestId(`${list.row}-title`).map((node) => String(node.props.children));
 const records = (n: number, from = 1, fields: (i: number) => JsonObject = () => ({})) =>
   Array.from({ length: n }, (_, i) => ({ Id: from + i, Title: `T${from + i}`, ...fields(from + i) }));
@@ -111,7 +114,7 @@ const otherLogLines = () =>
 eachList('%s: the exact request, the seeded first page under the title and hint, no request without a scroll', async (_n, list) => {
   show(list);
   expect(screen.getByTestId('first-page-spinner')).toBeTruthy();
-  expect(screen.getByText(list.title)).toBeTruthy();
+  expect(screen.getByTestId('page-app-bar-title-text').props.children).toBe(list.title);
   expect(screen.getByTestId('create-form-button')).toBeTruthy();
   await idle();
   const { Id, AcademicYearId, Token } = user();
@@ -135,7 +138,8 @@ eachList('%s: a full page is not the end; the scroll asks for the next, a short 
   await idle();
   expect(starts(list)).toEqual([0, list.size]);
   expect(titles(list)).toHaveLength(list.seeded);
-  expect(screen.getAllByTestId('list-item-no-more')).toHaveLength(1);
+  // A blank end row.
+  expect(endRows()).toEqual(['']);
   scrollToEnd(2000);
   await pause(100);
   expect(starts(list)).toEqual([0, list.size]);
@@ -148,7 +152,7 @@ eachList('%s: an empty first page shows both headings and the end row, and nothi
   expect(screen.getByText('TODAY')).toBeTruthy();
   expect(screen.getByText('EARLIER')).toBeTruthy();
   expect(titles(list)).toEqual([]);
-  expect(screen.getAllByTestId('list-item-no-more')).toHaveLength(1);
+  expect(endRows()).toEqual(['']);
   scrollToEnd();
   await pause(100);
   expect(starts(list)).toEqual([0]);
@@ -210,7 +214,7 @@ eachList('%s: a failed later page takes the loading rows away and tells it; the 
   suite.sim.script(list.path, { status: 500, body: '{"Message":"An error has occurred."}' });
   scrollToEnd();
   await idle();
-  expect(shownSnackBars).toEqual([{ text: PAGE_READ_FAILED, durationMs: 5000 }]);
+  expect(shownSnackBars).toEqual([{ text: NETWORK_FAILED, durationMs: 5000 }]);
   expect(screen.getByText('Retry')).toBeTruthy();
   expect(titles(list)).toHaveLength(list.size);
   scrollToEnd();
@@ -226,7 +230,7 @@ eachList('%s: a failed first page gives way to the empty sections; "Retry" shows
   await idle();
   expect(screen.getByText('TODAY')).toBeTruthy();
   expect(titles(list)).toEqual([]);
-  expect(screen.getByText(PAGE_READ_FAILED)).toBeTruthy();
+  expect(screen.getByText(NETWORK_FAILED)).toBeTruthy();
   const release = holdAnswers();
   fireEvent.press(screen.getByText('Retry'));
   await until(() => expect(screen.getByTestId('first-page-spinner')).toBeTruthy());
@@ -241,7 +245,7 @@ test('no signed-in user is a failed read that logs nothing', async () => {
   resetMemoryStore();
   show(LISTS[0]);
   await idle();
-  expect(shownSnackBars.map((s) => s.text)).toEqual([PAGE_READ_FAILED]);
+  expect(shownSnackBars.map((s) => s.text)).toEqual([NETWORK_FAILED]);
   expect(suite.sim.requests).toEqual([]);
   expect(otherLogLines()).toEqual([]);
 });

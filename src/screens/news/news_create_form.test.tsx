@@ -11,6 +11,7 @@ import { untilFormClosed } from '../../test_support/loading_button';
 import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { pause, setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
+import { startClockAt } from '../../test_support/clock';
 import { shownSnackBars } from '../../test_support/snack_bars';
 import { rippleColor } from '../../theme';
 import { CommonMethods } from '../../utils/common_methods';
@@ -247,5 +248,15 @@ describe('event create page', () => {
     await until(() => expect(requestsTo(event.create)).toHaveLength(1));
     expect(formOf(event.create).at(-1)).toEqual(['EventDate', today()]);
     await untilFormClosed(closedWith);
+  });
+});
+
+describe('event create page on a one-digit day', () => {
+  // Thursday 4 March 2027, 09:15: one-digit day and month.
+  startClockAt(new Date(2027, 2, 4, 9, 15));
+
+  test('the date row reads "4/03/2027"', () => {
+    open(KINDS[1]);
+    expect(screen.getByTestId('event-date-text').props.children).toBe('4/03/2027');
   });
 });

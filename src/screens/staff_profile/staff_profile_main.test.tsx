@@ -9,7 +9,7 @@ import { flush, holdAnswersTo, setUpSignedInSimulator, untilAnswered, untilTrue 
 import { assetImage } from '../../utils/assets';
 import { CommonMethods } from '../../utils/common_methods';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
-import { STAFF_DETAILS_FAILED, StaffProfileMainScreen } from './staff_profile_main';
+import { StaffProfileMainScreen } from './staff_profile_main';
 
 // The animated header is tested on its own; here it stands still.
 jest.mock('../../custom_widgets/curve_painter', () => {
@@ -38,6 +38,8 @@ jest.mock('../../custom_widgets/horizontal_scrollbar', () => {
     },
   };
 });
+
+const NETWORK_FAILED = 'Unable to connect with network. Please check your connection and retry.';
 
 const suite = setUpSignedInSimulator();
 const user = () => JSON.parse(suite.answer) as { Id: number; AcademicYearId: number; Token: string };
@@ -118,8 +120,28 @@ describe('staff profile against the seeded school', () => {
     expect(screen.UNSAFE_getAllByType(Image)[0].props.source).toEqual({
       uri: `${suite.sim.url}staticfiles/TARROWBY/StaffImages/112.png`,
     });
-    expect(screen.queryByText(STAFF_DETAILS_FAILED)).toBeNull();
+    expect(screen.queryByText(NETWORK_FAILED)).toBeNull();
     expect(screen.queryByTestId('staff-profile-app-bar')).toBeNull();
+  });
+
+  test.each<[string, number]>([
+    ['Class-in-charge', 1],
+    ['Joining Date', 1],
+    ['Confirmation Date', 1],
+    ['CLASS', 1],
+    ['SUBJECTS', 1],
+    // The attendance card's heading and the figure's.
+    ['Attendance', 2],
+    ['Today', 1],
+    ['Monthly', 1],
+    ['Leave dates', 1],
+    ['Total Leave', 1],
+    ['Available Balance', 1],
+    ['Fee Collected', 1],
+  ])('the label "%s"', async (label, count) => {
+    show();
+    await idle();
+    expect(screen.getAllByText(label)).toHaveLength(count);
   });
 
   test('built with an app bar it is titled "Staff Profile"', async () => {
@@ -159,7 +181,7 @@ describe('figures', () => {
     expect(figures()).toEqual(shown);
     expect(rounded(plays('fee-bar'))).toEqual(rounded(feePlays));
     expect(rounded(plays('attendance-bar'))).toEqual(rounded(attendancePlays));
-    expect(screen.queryByText(STAFF_DETAILS_FAILED)).toBeNull();
+    expect(screen.queryByText(NETWORK_FAILED)).toBeNull();
     expect(screen.queryByTestId('figures-spinner')).toBeNull();
   });
 });
@@ -259,7 +281,7 @@ describe('details read', () => {
     suite.sim.script('Staff/StaffDetails', scripted);
     show();
     await idle();
-    expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILED)).toBeTruthy();
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(5000);
     expect(screen.queryByTestId('staff-details-spinner')).toBeNull();
     expect(text('staff-profile-name')).toBe('');
@@ -269,7 +291,7 @@ describe('details read', () => {
 
     fireEvent.press(screen.getByText('Retry'));
     await idle();
-    expect(screen.queryByText(STAFF_DETAILS_FAILED)).toBeNull();
+    expect(screen.queryByText(NETWORK_FAILED)).toBeNull();
     expect(requestsTo('Staff/StaffDetails')).toHaveLength(2);
     expect(text('staff-profile-name')).toBe('Helena Marsh');
     expect(figures()).toEqual(['68.8%', '100.0%']);
@@ -279,7 +301,7 @@ describe('details read', () => {
     suite.sim.script('Staff/StaffDetails', { body: JSON.stringify({ StaffDetails: { Name: 'Asha Verne' }, SubjectClassStaffDetails: [1] }) });
     show();
     await idle();
-    expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILED)).toBeTruthy();
     expect(text('staff-profile-name')).toBe('Asha Verne');
   });
 
@@ -295,7 +317,7 @@ describe('details read', () => {
     memoryStore.delete(KEY_LOGIN_RESPONSE);
     show();
     await idle();
-    expect(screen.getByText(STAFF_DETAILS_FAILED)).toBeTruthy();
+    expect(screen.getByText(NETWORK_FAILED)).toBeTruthy();
     expect(suite.sim.requests).toHaveLength(0);
   });
 });
