@@ -139,6 +139,15 @@ describe('ClassDivSelectModalWidget', () => {
     expect(sim.requests).toHaveLength(0);
   });
 
+  test('every row is a button named by its text', () => {
+    const selected = show({ classAndDivItems: given() });
+    expect(screen.getAllByRole('button')).toHaveLength(3 + 4);
+    fireEvent.press(screen.getByRole('button', { name: 'II' }));
+    fireEvent.press(screen.getByRole('button', { name: 'I' }));
+    fireEvent.press(screen.getByRole('button', { name: 'B' }));
+    expect(selected).toHaveBeenCalledWith(12, 'B', false);
+  });
+
   test("every row ripples in the theme's splash colour", () => {
     show({ classAndDivItems: given() });
     // Three standards and the first one's four divisions.
@@ -255,6 +264,13 @@ describe('ClassDivMultipleWidget', () => {
     fireEvent.press(screen.getByText('Done'));
     expect(selected).toHaveBeenCalledTimes(1);
     expect(selected.mock.calls[0][0]).toBe(list);
+  });
+
+  test("a standard's name cell is a button that shows its divisions", () => {
+    show();
+    expect(screen.queryByRole('checkbox', { name: 'D' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'II' }));
+    expect(screen.getByRole('checkbox', { name: 'D' })).toBeTruthy();
   });
 
   test('box states follow the ticked list', () => {

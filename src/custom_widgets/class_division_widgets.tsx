@@ -118,7 +118,7 @@ function PickerColumn({
         data={entries}
         keyExtractor={indexKey}
         renderItem={({ item }) => (
-          <TouchableRipple onPress={() => onTap(item)} rippleColor={rippleColor} style={rowStyle}>
+          <TouchableRipple onPress={() => onTap(item)} rippleColor={rippleColor} style={rowStyle} role="button">
             <Text variant={textVariant} style={textStyle}>
               {label(item)}
             </Text>
@@ -373,6 +373,7 @@ export function ClassDivMultipleWidget({
                     style={[styles.nameCell, { backgroundColor: index === shownIndex ? colorTealLight : colorBlue }]}
                     onPress={() => setShownIndex(index)}
                     rippleColor={rippleColor}
+                    role="button"
                   >
                     <Text variant="titleSmall" numberOfLines={1} style={styles.nameText}>
                       {name}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -32,6 +32,16 @@ describe('HorizontalDatesWidget', () => {
     expect(selectedCells()).toEqual([3]);
     expect(StyleSheet.flatten(cell(3).props.style)).toMatchObject({ backgroundColor: colorTealLight, borderRadius: 20 });
     expect(StyleSheet.flatten(cell(2).props.style).backgroundColor).toBeUndefined();
+  });
+
+  test('the days are one radio group, each named by its full date; the chosen one is checked', () => {
+    const { onTapDate } = show();
+    expect(screen.getByTestId('horizontal-dates').props.role).toBe('radiogroup');
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
+    expect(screen.getByRole('radio', { name: 'Wednesday, January 15, 2025', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Friday, January 17, 2025', checked: false }));
+    expect(onTapDate).toHaveBeenCalledWith(new Date(2025, 0, 17, 10, 30));
+    expect(screen.getByRole('radio', { name: 'Friday, January 17, 2025', checked: true })).toBeTruthy();
   });
 
   test("every cell ripples in the theme's splash colour", () => {

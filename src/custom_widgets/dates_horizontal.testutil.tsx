@@ -7,4 +7,4 @@ export const cell = (k: number) => screen.getByTestId(`horizontal-date-${k}`);
 export const texts = (k: number) => within(cell(k)).getAllByText(/.+/).map((text) => text.props.children as string);
 export const letters = () => CELLS.map((k) => texts(k)[0]);
 export const numbers = () => CELLS.map((k) => texts(k)[1]);
-export const selectedCells = () => CELLS.filter((k) => cell(k).props.accessibilityState?.selected === true);
+export const selectedCells = () => CELLS.filter((k) => cell(k).props.accessibilityState?.checked === true);

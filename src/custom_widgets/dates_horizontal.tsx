@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { rippleColor } from '../theme';
+import { dayLabel } from './calendar_days';
 import { colorBlue, colorTealLight, colorWhite } from '../utils/colors';
 
 /** Handle through which a form moves the strip. */
@@ -87,7 +88,7 @@ export function HorizontalDatesWidget({ ref, disablePreviousDates = false, onTap
   };
 
   return (
-    <View style={styles.row} testID="horizontal-dates">
+    <View style={styles.row} role="radiogroup" testID="horizontal-dates">
       {cells.map((day, k) => {
         const selected = day.getTime() === shown.selected.getTime();
         return (
@@ -96,8 +97,9 @@ export function HorizontalDatesWidget({ ref, disablePreviousDates = false, onTap
             onPress={() => tap(day)}
             rippleColor={rippleColor}
             style={[styles.cell, selected && styles.selectedCell]}
-            role="button"
-            aria-selected={selected}
+            role="radio"
+            aria-checked={selected}
+            accessibilityLabel={dayLabel(day)}
             testID={`horizontal-date-${k}`}
           >
             <View style={styles.cellTexts}>

@@ -61,8 +61,14 @@ interface DropDownMenuProps {
 export function DropDownMenu({ style, listStyle, onClose, closeLabel, testID, children }: DropDownMenuProps) {
   return (
     <Portal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={closeLabel} testID={`${testID}-backdrop`} />
-      <Surface elevation={3} style={[styles.menu, style]} testID={`${testID}-menu`}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        role="button"
+        accessibilityLabel={closeLabel}
+        testID={`${testID}-backdrop`}
+      />
+      <Surface elevation={3} style={[styles.menu, style]} role="menu" testID={`${testID}-menu`}>
         <ScrollView style={listStyle}>{children}</ScrollView>
       </Surface>
     </Portal>

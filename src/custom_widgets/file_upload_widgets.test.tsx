@@ -60,6 +60,13 @@ describe('FileUploadBottomSheetWidget', () => {
     expect(addCards()).toEqual(['Take a photo', 'Choose a picture', 'Choose a PDF']);
   });
 
+  test('each card\'s preview and remove icon are buttons named by the file', () => {
+    const done = show({ filePaths: ['/a.jpg', '/b.pdf'] });
+    expect(screen.getByRole('button', { name: 'Preview a.jpg' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove b.pdf' }));
+    expect(pressDone(done)).toEqual(['/a.jpg']);
+  });
+
   test("pictures, remove buttons, add cards and \"Done\" ripple in the theme's splash colour", () => {
     show({ filePaths: ['/a.jpg', '/b.pdf'] });
     // The picture's preview and remove button, the document's remove button, three add cards, "Done".

@@ -88,6 +88,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
             style={styles.fill}
             onPress={() => void showPopUpImage(file.filePath)}
             rippleColor={rippleColor}
+            role="button"
             accessibilityLabel={`Preview ${file.fileName}`}
           >
             <Image source={{ uri: pictureUri(file.filePath) }} style={styles.fill} resizeMode="contain" />
@@ -103,6 +104,7 @@ function FileCard({ file, style, onRemove }: { file: FileItemData; style: ViewSt
           onPress={onRemove}
           rippleColor={rippleColor}
           borderless
+          role="button"
           accessibilityLabel={`Remove ${file.fileName}`}
           hitSlop={6}
         >

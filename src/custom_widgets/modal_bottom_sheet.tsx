@@ -166,7 +166,7 @@ function SheetOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: num
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={overlay.closing ? 'none' : 'auto'}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: scrimOpacity }]}>
-        <Pressable style={styles.fill} onPress={close} accessibilityLabel="Dismiss" testID="modal-barrier" />
+        <Pressable style={styles.fill} onPress={close} role="button" accessibilityLabel="Dismiss" testID="modal-barrier" />
       </Animated.View>
       <Animated.View
         {...motion.panHandlers}
@@ -201,6 +201,7 @@ function DialogOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: nu
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
         onPress={close}
+        role="button"
         accessibilityLabel="Dismiss"
         testID="modal-barrier"
       />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -21,20 +21,20 @@ const ROWS = [
     row: (item: unknown, navigation: Navigation) => <AnnouncementChildWidget item={item} navigation={navigation} />,
     /** What a tap opens and closes. */
     toggle: 'announcement-row-texts',
-    /** The row has a collapsed and an expanded form. */
-    forms: false,
+    /** The row whose collapsed and expanded forms are "<forms>-collapsed" and "<forms>-expanded", if it has two. */
+    forms: null,
   },
   {
     name: 'news',
     row: (item: unknown, navigation: Navigation) => <NewsItemWidget item={item} navigation={navigation} />,
-    toggle: 'news-row',
-    forms: true,
+    toggle: 'news-row-toggle',
+    forms: 'news-row',
   },
   {
     name: 'event',
     row: (item: unknown, navigation: Navigation) => <EventsItemWidget item={item} navigation={navigation} />,
-    toggle: 'event-row',
-    forms: true,
+    toggle: 'event-row-toggle',
+    forms: 'event-row',
   },
 ] as const;
 type Row = (typeof ROWS)[number];
@@ -65,7 +65,7 @@ const clipColor = () =>
 /** Whether the row shows its collapsed form. */
 function collapsed(row: Row): boolean {
   if (row.forms) {
-    const shown = [screen.queryByTestId(`${row.toggle}-collapsed`), screen.queryByTestId(`${row.toggle}-expanded`)];
+    const shown = [screen.queryByTestId(`${row.forms}-collapsed`), screen.queryByTestId(`${row.forms}-expanded`)];
     expect(shown.filter((form) => form !== null)).toHaveLength(1);
     return shown[0] !== null;
   }
@@ -113,6 +113,18 @@ test.each(
   expect(collapsed(row)).toBe(false);
   const opened = ImgURL.length > 0 ? [['FileViewMore', { fileUrls: ImgURL }]] : [];
   expect(navigation.push.mock.calls).toEqual([...opened, ...opened]);
+});
+
+eachRow('%s: the row is a button that says whether it is open; the circle is a button of its own beside it', (_n, row) => {
+  show(row, { Title: 'Sports day', Content: 'c', News: 'n', Event: 'e', ImgURL: ['https://files.example/a.png'] });
+  const button = screen.getByTestId(row.toggle);
+  expect(button.props.accessibilityState).toMatchObject({ expanded: false });
+  // Rows with a title are named by it; an announcement by what it shows.
+  if (row.forms) expect(screen.getByRole('button', { name: 'Sports day', expanded: false })).toBe(button);
+  expect(within(button).queryByTestId('attachment-circle')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Attachments' })).toBeTruthy();
+  toggle(row);
+  expect(screen.getByTestId(row.toggle).props.accessibilityState).toMatchObject({ expanded: true });
 });
 
 eachRow('%s: a tap opens the row, a second one closes it; every touchable ripples in the theme colour', (_n, row) => {
@@ -243,13 +255,13 @@ describe('the event row', () => {
 
 test('the change of form cross-fades in 350 ms: both forms meanwhile, only the new one after', () => {
   show(ROWS[1], { Title: 't' });
-  fireEvent.press(screen.getByTestId('news-row'));
+  fireEvent.press(screen.getByTestId('news-row-toggle'));
   expect(screen.getByTestId('news-row-expanded')).toBeTruthy();
   expect(screen.getByTestId('news-row-collapsed')).toBeTruthy();
   act(() => jest.advanceTimersByTime(300));
   expect(screen.getByTestId('news-row-collapsed')).toBeTruthy();
   // A tap meanwhile turns back at once.
-  fireEvent.press(screen.getByTestId('news-row'));
+  fireEvent.press(screen.getByTestId('news-row-toggle'));
   act(() => jest.advanceTimersByTime(300));
   expect(screen.getByTestId('news-row-expanded')).toBeTruthy();
   act(() => jest.advanceTimersByTime(100));

@@ -44,6 +44,7 @@ export function AttachmentCircle({ addresses, hideZero = false, onOpen }: Circle
       style={styles.circle}
       onPress={() => onOpen(addresses)}
       rippleColor={rippleColor}
+      role="button"
       accessibilityLabel="Attachments"
       testID="attachment-circle"
     >
@@ -62,7 +63,11 @@ const FADE_MS = 350;
 interface ToggleProps {
   /** The row in one of its two forms. */
   renderForm(collapsed: boolean): ReactElement;
-  /** "<testID>-collapsed" and "<testID>-expanded" name the two forms. */
+  /** Names the row's button. */
+  accessibilityLabel?: string;
+  /** Drawn over the row, outside its button, so that its taps and focus stay its own. */
+  renderAside?(collapsed: boolean): ReactElement;
+  /** The row; "<testID>-toggle" is its button, "<testID>-collapsed" and "<testID>-expanded" its two forms. */
   testID: string;
 }
 
@@ -70,12 +75,11 @@ type Heights = { collapsed?: number; expanded?: number };
 const formName = (collapsed: boolean) => (collapsed ? 'collapsed' : 'expanded');
 
 /**
- * A row that opens and closes on a tap anywhere (a touchable inside it keeps
- * its own taps). It starts collapsed; the change cross-fades in 350 ms,
+ * A row that opens and closes on a tap anywhere but on its aside. It starts collapsed; the change cross-fades in 350 ms,
  * linearly, the height following from one form's to the other's. Each form
  * ends with a thin rule.
  */
-export function CrossFadeToggleRow({ renderForm, testID }: ToggleProps) {
+export function CrossFadeToggleRow({ renderForm, accessibilityLabel, renderAside, testID }: ToggleProps) {
   const [collapsed, setCollapsed] = useState(true);
   /** The form fading out, if one is. */
   const [leaving, setLeaving] = useState<boolean | null>(null);
@@ -124,16 +128,26 @@ export function CrossFadeToggleRow({ renderForm, testID }: ToggleProps) {
   );
 
   return (
-    <TouchableRipple onPress={toggle} rippleColor={rippleColor} testID={testID}>
-      <Animated.View style={[styles.frame, height === undefined ? null : { height }]}>
-        {form(collapsed, false)}
-        {leaving === null ? null : form(leaving, true)}
-      </Animated.View>
-    </TouchableRipple>
+    <View testID={testID}>
+      <TouchableRipple
+        onPress={toggle}
+        rippleColor={rippleColor}
+        role="button"
+        aria-expanded={!collapsed}
+        accessibilityLabel={accessibilityLabel}
+        testID={`${testID}-toggle`}
+      >
+        <Animated.View style={[styles.frame, height === undefined ? null : { height }]}>
+          {form(collapsed, false)}
+          {leaving === null ? null : form(leaving, true)}
+        </Animated.View>
+      </TouchableRipple>
+      {renderAside?.(collapsed)}
+    </View>
   );
 }
 
-interface NoticeToggleProps extends ToggleProps {
+interface NoticeToggleProps extends Omit<ToggleProps, 'renderAside'> {
   /** The row's attachment addresses, for the circle at the left of each form. */
   addresses: string[];
   navigation: Pick<NoticeNavigation, 'push'>;
@@ -142,21 +156,22 @@ interface NoticeToggleProps extends ToggleProps {
 /**
  * A news or event row: in each form the attachment circle, which opens the
  * viewer, then what `renderForm` gives; opened, the circle shows no "0".
+ * The circle is not inside the row's button: it stays a control of its own.
  */
-export function NoticeToggleRow({ addresses, navigation, renderForm, testID }: NoticeToggleProps) {
+export function NoticeToggleRow({ addresses, navigation, renderForm, accessibilityLabel, testID }: NoticeToggleProps) {
   return (
     <CrossFadeToggleRow
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       renderForm={(collapsed) => (
         <View style={styles.form}>
-          <View style={styles.formCircle}>
-            <AttachmentCircle
-              addresses={addresses}
-              hideZero={!collapsed}
-              onOpen={(urls) => openAttachments(navigation, urls)}
-            />
-          </View>
+          <View style={[styles.circle, styles.formCircle]} />
           {renderForm(collapsed)}
+        </View>
+      )}
+      renderAside={(collapsed) => (
+        <View style={styles.aside}>
+          <AttachmentCircle addresses={addresses} hideZero={!collapsed} onOpen={(urls) => openAttachments(navigation, urls)} />
         </View>
       )}
     />
@@ -211,9 +226,17 @@ export function NoticeUpArrow() {
   );
 }
 
+const FORM_PADDING = { vertical: 10, horizontal: 12 };
+
 const styles = StyleSheet.create({
-  form: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10, paddingHorizontal: 12 },
-  formCircle: { marginRight: 12 },
+  form: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: FORM_PADDING.vertical,
+    paddingHorizontal: FORM_PADDING.horizontal,
+  },
+  formCircle: { marginRight: 12, backgroundColor: 'transparent' },
+  aside: { position: 'absolute', top: FORM_PADDING.vertical, left: FORM_PADDING.horizontal },
   end: { alignItems: 'flex-end', marginLeft: 8 },
   circle: { width: 50, height: 50, borderRadius: 25, backgroundColor: colorBlueGrayLight, overflow: 'hidden' },
   circleContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },

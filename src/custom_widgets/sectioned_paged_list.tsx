@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
+  Platform,
   SectionList,
   StyleSheet,
   TextInput,
@@ -115,6 +116,9 @@ const SectionRow = memo(function SectionRow<Row extends JsonObject>({ entry, val
   return <View style={values.sectionStyle}>{buildListRow(entry, values.renderRow, values.noMoreText)}</View>;
 }) as <Row extends JsonObject>(props: RowProps<Row>) => ReactElement;
 
+// The browser's focus rectangle would stand inside the rounded card; the caret shows the focus.
+const noFocusOutline = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : undefined;
+
 interface SearchBandProps {
   text: string;
   hint: string;
@@ -130,7 +134,7 @@ const SearchBand = memo(function SearchBand({ text, hint, style, onChange }: Sea
         <View style={styles.searchRow}>
           <GlyphIcon name="magnify" color={colorGray600} />
           <TextInput
-            style={styles.searchField}
+            style={[styles.searchField, noFocusOutline]}
             value={text}
             onChangeText={onChange}
             placeholder={hint}

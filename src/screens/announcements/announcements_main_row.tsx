@@ -35,6 +35,8 @@ export const AnnouncementChildWidget = memo(function AnnouncementChildWidget({ i
         style={styles.texts}
         onPress={() => setExpanded((open) => !open)}
         rippleColor={rippleColor}
+        role="button"
+        aria-expanded={expanded}
         testID="announcement-row-texts"
       >
         <View>

@@ -57,6 +57,7 @@ describe('rows', () => {
     expect(['S1', 'S2', 'S3'].map(statusShown)).toEqual(['P', 'HFA AM', 'P']);
     expect(screen.queryByTestId('status-drop-down-menu')).toBeNull();
     expect(within(screen.getByTestId('class-chip')).getByText('IX A')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'IX A' }).props.testID).toBe('class-chip');
     expect(screen.getByText('Roll \n No.')).toBeTruthy();
     expect(rippleColorsShown().every((color) => color === rippleColor)).toBe(true);
     expect(suite.sim.requests.map((r) => r.rawUrl)).toContain(`/API/${STUDENTS}?AcademicYearId=9&classId=33`);
@@ -68,8 +69,9 @@ describe('rows', () => {
     const menu = within(screen.getByTestId('status-drop-down-menu'));
     const offered = menu.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
     expect(offered).toEqual(['P', 'A', 'L', 'ML', 'HFA AM', 'HFA PM', 'HFL AM', 'HFL PM', 'OD']);
+    expect(screen.getByTestId('status-drop-down-menu').props.role).toBe('menu');
     // A tap outside closes the list and changes nothing.
-    fireEvent.press(screen.getByTestId('status-drop-down-backdrop'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close the statuses' }));
     expect(screen.queryByTestId('status-drop-down-menu')).toBeNull();
     expect(statusShown('S1')).toBe('P');
   });

@@ -69,7 +69,7 @@ export function ClassHeader({ className, onPress }: { className: string | undefi
       </View>
       <View style={styles.chipPlace}>
         {onPress ? (
-          <TouchableRipple onPress={onPress} rippleColor={rippleColor} style={styles.chip} testID="class-chip">
+          <TouchableRipple onPress={onPress} rippleColor={rippleColor} style={styles.chip} role="button" testID="class-chip">
             {name}
           </TouchableRipple>
         ) : (

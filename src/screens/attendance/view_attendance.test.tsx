@@ -73,6 +73,8 @@ describe('register', () => {
     expect(suite.sim.requests[0].headers).toContainEqual(['token', suite.token()]);
     expect(value('register-date-text')).toBe(formatDate(registerDate, 'd/MM/yyyy'));
     expect([value('register-class-text'), value('register-division-text')]).toEqual(['IX', 'B']);
+    const buttons = within(screen.getByTestId('register')).getAllByRole('button').map((button) => button.props.testID);
+    expect(buttons).toEqual(expect.arrayContaining(['register-class', 'register-division']));
     expect(figures()).toEqual(['10', '8', '2']);
     for (const label of ['Attendance Register', 'Class', 'Division', 'Total Students', 'Present', 'Absent', 'Absentees', 'Roll No', 'Name', 'Adm No.']) {
       expect(screen.getByText(label)).toBeTruthy();

@@ -217,7 +217,7 @@ export function ViewAttendanceScreen({
 /** A tappable label with its value below it; the value's test id is "<testID>-text". */
 function ClassItem({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   return (
-    <TouchableRipple onPress={onPress} rippleColor={rippleColor} style={styles.classItem} testID={testID}>
+    <TouchableRipple onPress={onPress} rippleColor={rippleColor} style={styles.classItem} role="button" testID={testID}>
       <View>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.classValue} testID={`${testID}-text`}>

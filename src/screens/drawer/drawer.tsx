@@ -1,5 +1,6 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { HeaderButton } from '@react-navigation/elements';
+import { Fragment, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Drawer as PaperDrawer, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
 import { LineText as Text, ThemedLineText } from '../../custom_widgets/line_text';
 import { replaceStack, type PageProps } from '../../navigation';
 import { closeApp, endProcess } from '../../platform/app_exit';
+import { moveFocus, offStageProps } from '../../platform/focus';
 import { useBackKey, useOverlayBackKey } from '../../platform/use_back_key';
 import { AboutPage } from '../about/about_main';
 import { HomeMainScreen } from '../home/home_main';
@@ -101,6 +103,30 @@ interface DrawerCloser {
   closeDrawer(): void;
 }
 
+/** The app bar's button that opens the drawer; the drawer hands the focus back to it when it closes. */
+function MenuButton({ ref, tintColor, pressColor, onPress }: { ref: RefObject<View | null>; tintColor: string; pressColor?: string; onPress: () => void }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View {...offStageProps(open)}>
+      <HeaderButton ref={ref} accessibilityLabel="Show navigation menu" pressColor={pressColor} onPress={onPress}>
+        <View style={styles.menuIcon}>
+          <GlyphIcon name="menu" size={24} color={tintColor} />
+        </View>
+      </HeaderButton>
+    </View>
+  );
+}
+
+/** The selected page, out of use while the drawer is open over it. */
+function ShellPage({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  return (
+    <View style={styles.drawer} {...offStageProps(open)}>
+      {children}
+    </View>
+  );
+}
+
 /** Whether the side drawer is open, and how to close it. */
 interface DrawerControl {
   open: boolean;
@@ -115,6 +141,7 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
   const [askingExit, setAskingExit] = useState(false);
   const exitAnswer = useRef<((leave: boolean) => void) | null>(null);
   const signingOut = useRef(false);
+  const menuButton = useRef<View>(null);
   const drawerControl = useRef<DrawerControl>({ open: false, close: () => undefined });
 
   useEffect(() => {
@@ -199,10 +226,14 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
             selectedIndex={selectedIndex}
             controlRef={drawerControl}
             onSelect={(index, drawer) => void _onSelectItem(index, drawer)}
+            menuButton={menuButton}
           />
         )}
-        screenOptions={{
+        screenOptions={({ navigation: shell }) => ({
           title: current.title,
+          headerLeft: ({ tintColor, pressColor }) => (
+            <MenuButton ref={menuButton} tintColor={tintColor ?? theme.colors.onPrimary} pressColor={pressColor} onPress={() => shell.toggleDrawer()} />
+          ),
           headerShadowVisible: false,
           headerStyle: { backgroundColor: theme.colors.primary },
           headerTintColor: theme.colors.onPrimary,
@@ -210,9 +241,9 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
           drawerType: 'front',
           swipeEnabled: true,
           drawerStyle: { backgroundColor: theme.colors.surface },
-        }}
+        })}
       >
-        <ShellDrawer.Screen name="Shell">{() => body}</ShellDrawer.Screen>
+        <ShellDrawer.Screen name="Shell">{() => <ShellPage>{body}</ShellPage>}</ShellDrawer.Screen>
       </ShellDrawer.Navigator>
       <Portal>
         <Dialog visible={askingExit} onDismiss={() => exitAnswer.current?.(false)}>
@@ -241,9 +272,10 @@ interface DrawerContentProps extends DrawerContentComponentProps {
   selectedIndex: number;
   controlRef: { current: DrawerControl };
   onSelect(index: number, drawer: DrawerCloser): void;
+  menuButton: RefObject<View | null>;
 }
 
-function DrawerContent({ header, selectedIndex, controlRef, onSelect, navigation }: DrawerContentProps) {
+function DrawerContent({ header, selectedIndex, controlRef, onSelect, navigation, menuButton }: DrawerContentProps) {
   const theme = useTheme();
   const open = useDrawerStatus() === 'open';
   useEffect(() => {
@@ -251,8 +283,18 @@ function DrawerContent({ header, selectedIndex, controlRef, onSelect, navigation
   }, [controlRef, open, navigation]);
   const insets = useSafeAreaInsets();
   const photo = drawerPhotoSource(header.photo);
+  const selectedTile = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  // Opened, the focus moves to the tile of the page shown; closed again, back to the menu button.
+  useEffect(() => {
+    if (open) moveFocus(selectedTile.current);
+    else if (wasOpen.current) moveFocus(menuButton.current);
+    wasOpen.current = open;
+  }, [open, menuButton]);
+
   return (
-    <View style={styles.drawer}>
+    <View style={styles.drawer} {...offStageProps(!open)} testID="drawer-panel">
       <View style={[styles.account, { backgroundColor: theme.colors.primary, paddingTop: insets.top + 16 }]}>
         <View style={styles.avatar}>
           {photo !== undefined && <Image source={photo} style={styles.avatarPhoto} testID="drawer-photo" />}
@@ -267,6 +309,7 @@ function DrawerContent({ header, selectedIndex, controlRef, onSelect, navigation
           ) : (
             <PaperDrawer.Item
               key={entry.id}
+              ref={index === selectedIndex ? selectedTile : undefined}
               label={entry.title}
               icon={({ size, color }) => <GlyphIcon name={entry.icon} size={size} color={color} />}
               active={index === selectedIndex}
@@ -297,4 +340,5 @@ const styles = StyleSheet.create({
   accountName: { color: colorWhite, fontSize: 14, fontWeight: 'bold' },
   accountDesignation: { color: colorWhite, fontSize: 14, marginTop: 2 },
   divider: { marginVertical: 8 },
+  menuIcon: { marginVertical: 8, marginHorizontal: 5 },
 });

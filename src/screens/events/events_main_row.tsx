@@ -27,6 +27,7 @@ export const EventsItemWidget = memo(function EventsItemWidget({ item, navigatio
   return (
     <NoticeToggleRow
       testID="event-row"
+      accessibilityLabel={title}
       addresses={attachmentAddresses(record.ImgURL)}
       navigation={navigation}
       renderForm={(collapsed) =>

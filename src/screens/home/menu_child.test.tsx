@@ -43,3 +43,10 @@ test('a tap on the text runs the entry', () => {
   fireEvent.press(screen.getByText('A. Teacher'));
   expect(e.onTapped).toHaveBeenCalledTimes(1);
 });
+
+test('the tappable text is a button named by the entry title', () => {
+  const e = entry();
+  render(<MenuChildWidget entry={e} highlighted />);
+  fireEvent.press(screen.getByRole('button', { name: 'News' }));
+  expect(e.onTapped).toHaveBeenCalledTimes(1);
+});

@@ -37,7 +37,13 @@ export function MenuChildWidget({ entry, highlighted }: Props) {
         style={[styles.icon, { tintColor: highlighted ? '#FFFFFF' : '#607D8B' }]}
         resizeMode="contain"
       />
-      <TouchableRipple style={styles.text} onPress={entry.onTapped} rippleColor={rippleColor}>
+      <TouchableRipple
+        style={styles.text}
+        onPress={entry.onTapped}
+        rippleColor={rippleColor}
+        role="button"
+        accessibilityLabel={entry.name}
+      >
         <View>
           <FadingText
             style={[getTextStyleSN(), { fontSize: 12 }, !highlighted && { color: '#9E9E9E' }]}

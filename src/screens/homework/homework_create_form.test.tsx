@@ -135,7 +135,7 @@ describe.each(KINDS)('$name create form', (kind) => {
     fireEvent.press(screen.getByTestId('subject-drop-down-entry-1'));
     expect(subjectShown()).toBe('Science');
     fill(kind, '   ');
-    fireEvent(screen.getByTestId('send-sms'), 'valueChange', true);
+    fireEvent(screen.getByRole('switch', { name: 'Send SMS' }), 'valueChange', true);
     tapCreate();
     await until(() => expect(closedWith()).toBe(true));
 

@@ -448,7 +448,13 @@ export function WorkCreateScreen({
         {attachment}
         <View style={[styles.row, styles.smsBox]}>
           <Text style={getTextStyleBlueBold()}>Send SMS</Text>
-          <Switch value={isSendSMS} onValueChange={setIsSendSMS} color={colorTealLight} testID="send-sms" />
+          <Switch
+            value={isSendSMS}
+            onValueChange={setIsSendSMS}
+            color={colorTealLight}
+            accessibilityLabel="Send SMS"
+            testID="send-sms"
+          />
         </View>
         <View style={styles.buttonRow}>
           <LoadingButtonWidget

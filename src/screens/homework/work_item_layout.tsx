@@ -29,7 +29,13 @@ export interface WorkItemLayoutProps {
 export function WorkItemLayout(props: WorkItemLayoutProps) {
   const { badge } = props;
   return (
-    <TouchableRipple onPress={props.onItemTapped} rippleColor={rippleColor} testID={props.testID}>
+    <TouchableRipple
+      onPress={props.onItemTapped}
+      rippleColor={rippleColor}
+      role="button"
+      accessibilityLabel={props.title}
+      testID={props.testID}
+    >
       <View>
         <View style={styles.row}>
           <View style={[styles.badge, { backgroundColor: badge.color }]} testID={`${props.testID}-badge`}>

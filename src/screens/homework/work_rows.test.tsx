@@ -87,3 +87,10 @@ test.each([
   expect(screen.getByTestId('assignment-row-badge').props.style).toContainEqual({ backgroundColor: '#EEEEEE' });
   expect(screen.getByTestId('icon-paperclip').findByProps({ fill: colour })).toBeTruthy();
 });
+
+eachRow('%s: the row is one button named by its title', (_n, row) => {
+  const onItemTapped = show(row, { ClassName: 'IX A', Subject: 'Science', Title: 'Cells' });
+  expect(screen.getAllByRole('button')).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Cells' }));
+  expect(onItemTapped).toHaveBeenCalledTimes(1);
+});

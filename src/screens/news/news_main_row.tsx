@@ -24,6 +24,7 @@ export const NewsItemWidget = memo(function NewsItemWidget({ item, navigation }:
   return (
     <NoticeToggleRow
       testID="news-row"
+      accessibilityLabel={title}
       addresses={attachmentAddresses(record.ImgURL)}
       navigation={navigation}
       renderForm={(collapsed) =>

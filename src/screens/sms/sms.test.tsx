@@ -114,3 +114,11 @@ test('a tap on a row shows the whole message and its date under "SMS"; a tap out
   fireEvent.press(screen.getByTestId('modal-barrier'));
   await until(() => expect(screen.queryByTestId('sms-dialog')).toBeNull());
 });
+
+test('a row is a button named by what it shows; the area outside the open message is a button too', async () => {
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: /Aarav was absent today\./ }));
+  await until(() => expect(screen.getByTestId('sms-dialog')).toBeTruthy());
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  await until(() => expect(screen.queryByTestId('sms-dialog')).toBeNull());
+});

@@ -37,6 +37,7 @@ export const SMSItemWidget = memo(function SMSItemWidget({ record }: { record: J
     <TouchableRipple
       onPress={() => showModalDialog(() => <SMSMessageDialog record={record} />)}
       rippleColor={rippleColor}
+      role="button"
       testID="sms-row"
     >
       <View style={styles.row}>

@@ -1,0 +1,15 @@
+import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
+
+/** Moves the screen reader's focus to the view. */
+export function moveFocus(view: View | null): void {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
+/**
+ * Props for a part that the side drawer has moved out of use: its closed
+ * panel, or the page behind it while it is open. The native drawer layout
+ * already hides such parts from screen readers.
+ */
+export function offStageProps(_offStage: boolean): ViewProps {
+  return {};
+}
