@@ -144,6 +144,19 @@ describe('TimetableButtonWidget', () => {
     expect(onTap.mock.calls).toEqual([[true], [true], [false], [true]]);
   });
 
+  test('the arrow turns up over 750 ms: still turning at 740, up and the flag open by the frame after 750', async () => {
+    const onTap = showButton();
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(740);
+    expect(angle()).toBeGreaterThan(90);
+    expect(angle()).toBeLessThan(180);
+    // Frames come every 16 ms: the turn of 750 ms ends on the frame at 752.
+    await wait(16);
+    expect(angle()).toBeCloseTo(180);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    expect(onTap.mock.calls).toEqual([[true], [false]]);
+  });
+
   test('a turn back down interrupted by a tap leaves the flag open', async () => {
     const onTap = showButton();
     fireEvent.press(screen.getByTestId('timetable-button'));
