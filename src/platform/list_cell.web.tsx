@@ -17,7 +17,8 @@ export function cellLayout(node: HTMLElement) {
   return { x: node.offsetLeft, y: node.offsetTop, width: node.offsetWidth, height: node.offsetHeight };
 }
 
-function observe(node: HTMLElement, report: Report): () => void {
+/** Reports the node's layout whenever its size changes; gives the function that stops it. */
+export function observeCell(node: HTMLElement, report: Report): () => void {
   observer ??= new ResizeObserver((entries) => {
     const read = entries
       .map((entry) => entry.target as HTMLElement)
@@ -45,7 +46,7 @@ function WebListCell({ onLayout, style, children }: CellRendererProps<unknown>) 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node === null) return undefined;
-    return observe(node, (event) => latest.current?.(event));
+    return observeCell(node, (event) => latest.current?.(event));
   }, []);
   return (
     <View ref={ref} style={style}>
