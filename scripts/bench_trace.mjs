@@ -118,7 +118,7 @@ export function traceLines(title, summary) {
     `- ${title}: main thread busy ${round(busy)} ms; ` + WORK_KINDS.map((k) => `${k} ${round(kinds[k])} ms`).join(', ') + '.',
     longTasks.length === 0
       ? '  No task over 50 ms.'
-      : `  ${longTasks.length} tasks over 50 ms (${longTasks.map((t) => round(t.ms)).join(', ')} ms); ` +
+      : `  ${longTasks.length} ${longTasks.length === 1 ? 'task' : 'tasks'} over 50 ms (${longTasks.map((t) => round(t.ms)).join(', ')} ms); ` +
         `${frames.length} of them draw a frame (script ${spread(frames, 'script')}, style and layout ${spread(frames, 'style and layout')}, ` +
         `paint ${spread(frames, 'paint and compositing')}, hit testing ${spread(frames, 'hit testing')} each), ` +
         `${longTasks.length - frames.length} draw none (script ${spread(longTasks.filter((t) => !t.frame), 'script')} each).`,
