@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { schoolPng } from '../simulator/picture';
 import { headerDateText } from '../src/custom_widgets/calendar_days';
 import { expectAudit, tabTo, whenStill, type AllowedFinding } from './audit';
 import {
+  eventually,
   LONG,
   newAppContext,
   openApp,
@@ -16,7 +18,7 @@ import {
 const suite = setUpAppSuite();
 let page: Page;
 
-const FILES = writeTestFiles({ 'marks.pdf': '%PDF-1.4\n% marks\n' });
+const FILES = writeTestFiles({ 'marks.pdf': '%PDF-1.4\n% marks\n', 'blackboard.png': schoolPng(480, 200) });
 
 const focused = () =>
   page.evaluate(() => {
@@ -162,6 +164,88 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
     await picker.getByRole('button', { name: 'VIII', exact: true }).waitFor(LONG);
     await toPageStart();
     for (const name of ['IX', 'X', 'VIII']) await tabTo(picker.getByRole('button', { name, exact: true }));
+  });
+});
+
+describe('an open sheet, dialog, calendar or drop-down keeps the focus until it closes', () => {
+  /**
+   * Where the focus is: "behind" for the parts under the open layer (those
+   * that `behind` selects, and the barrier of a sheet under it), "body" for
+   * nowhere, else "layer".
+   */
+  const focusIn = (behind: string) =>
+    page.evaluate((selector) => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'body';
+      const barriers = [...document.querySelectorAll('[data-testid="modal-barrier"]')];
+      const lowerBarrier = barriers.includes(el) && el !== barriers[barriers.length - 1];
+      return el.closest(selector) || lowerBarrier ? 'behind' : 'layer';
+    }, behind);
+
+  /** Tabs round the open layer twice over; what is behind it never has the focus. */
+  async function expectFocusKept(behind: string): Promise<void> {
+    const places = new Set<string>();
+    for (let i = 0; i < 16; i++) {
+      await page.keyboard.press('Tab');
+      places.add(await focusIn(behind));
+    }
+    expect(places.has('behind')).toBe(false);
+    expect(places.has('layer')).toBe(true);
+  }
+
+  const isFocused = (locator: ReturnType<Page['getByTestId']>) => locator.evaluate((el) => el === document.activeElement);
+
+  beforeEach(async () => {
+    ({ page } = await openSignedIn(suite));
+  });
+
+  test('"Are you sure?": the focus starts on "No" and stays in the dialog', async () => {
+    await page.goBack();
+    await whenStill(page.getByText('Do you want to exit', { exact: true }));
+    await expect(focused()).resolves.toMatchObject({ label: 'No' });
+    await expectFocusKept('[data-testid="home-page"]');
+  });
+
+  describe('on the homework form', () => {
+    const FORM = '[data-testid="homework-create-screen"]';
+
+    beforeEach(async () => {
+      await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
+      await openFormWithButton(page, 'homework-screen', 'homework-create-screen');
+      await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    });
+
+    test.each([
+      ['the class picker', 'class-chip', 'class-div-select', 'IX'],
+      ['the subject list', 'subject-drop-down', 'subject-drop-down-menu', 'Mathematics'],
+      ['the calendar', 'submission-date', 'calendar-dialog', `Choose year, ${new Date().getFullYear()}`],
+    ])('%s takes the focus, keeps it, and gives it back to what opened it on Escape', async (_layer, opener, layer, first) => {
+      await page.getByTestId(opener).focus();
+      await page.keyboard.press('Enter');
+      await whenStill(page.getByTestId(layer));
+      await expect(focused()).resolves.toMatchObject({ label: first });
+      await expectFocusKept(FORM);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(layer).waitFor({ state: 'detached', ...LONG });
+      await eventually(() => isFocused(page.getByTestId(opener)), true);
+    });
+
+    test('the picture preview over the attachment sheet keeps the focus from both; closed, the preview button has it again', async () => {
+      await page.getByText('Browse 0', { exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByLabel('Choose a picture', { exact: true }).click();
+      await (await chooser).setFiles(FILES['blackboard.png']);
+      const preview = page.getByLabel(/^Preview /);
+      await preview.waitFor(LONG);
+      await preview.focus();
+      await page.keyboard.press('Enter');
+      await whenStill(page.getByTestId('pop-up-image'));
+      await expectFocusKept(`${FORM}, [data-testid="file-upload-sheet"]`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('pop-up-image').waitFor({ state: 'detached', ...LONG });
+      await eventually(() => preview.evaluate((el) => el === document.activeElement), true);
+      await expectFocusKept(FORM);
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Button, Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
 
 import { useOverlayBackKey } from '../platform/use_back_key';
+import { useModalLayer } from './modal_layer';
 import { rippleColor } from '../theme';
 import { colorWhite } from '../utils/colors';
 import {
@@ -65,6 +66,8 @@ const RIPPLE = { color: rippleColor, borderless: false };
 
 const DIALOG_WIDTH = 328;
 const DIALOG_MARGIN = 26;
+/** The kit draws a dialog's corners this many times its roundness. */
+const DIALOG_RADIUS_STEPS = 7;
 const DAY_SIZE = 40;
 const MONTH_ROW_HEIGHT = 48;
 const WEEKDAY_ROW_HEIGHT = 32;
@@ -112,6 +115,7 @@ export function CalendarDialogHost() {
   }, []);
   const dismiss = useCallback(() => close(null), [close]);
   useOverlayBackKey(visible, dismiss);
+  const { focusTarget } = useModalLayer(visible);
 
   if (request === null) return null;
   return (
@@ -122,7 +126,7 @@ export function CalendarDialogHost() {
         style={[styles.dialog, { width: Math.min(DIALOG_WIDTH, width - 2 * DIALOG_MARGIN) }]}
         testID="calendar-dialog"
       >
-        <CalendarPanel key={request.id} options={request.options} onClose={close} />
+        <CalendarPanel key={request.id} options={request.options} onClose={close} focusTarget={focusTarget} />
       </Dialog>
     </Portal>
   );
@@ -131,11 +135,12 @@ export function CalendarDialogHost() {
 interface PanelProps {
   options: PickDateOptions;
   onClose: (day: Date | null) => void;
+  focusTarget: (view: View | null) => void;
 }
 
 /** Header, month or year choice and the two actions of one opening. */
-function CalendarPanel({ options, onClose }: PanelProps) {
-  const { colors } = useTheme();
+function CalendarPanel({ options, onClose, focusTarget }: PanelProps) {
+  const { colors, roundness } = useTheme();
   const [offered] = useState(() => offeredDays(options.firstDate, options.lastDate));
   const [today] = useState(() => dayStart(new Date()));
   const [selected, setSelected] = useState(() => nearestOfferedDay(options.initialDate, offered));
@@ -158,7 +163,8 @@ function CalendarPanel({ options, onClose }: PanelProps) {
   );
 
   return (
-    <View>
+    // Clips the header to the dialog's corners, which the dialog itself cannot do without losing its shadow.
+    <View ref={focusTarget} style={{ borderRadius: DIALOG_RADIUS_STEPS * roundness, overflow: 'hidden' }}>
       <View style={[styles.header, { backgroundColor: colors.primary }]}>
         <Pressable
           android_ripple={RIPPLE}
@@ -327,7 +333,7 @@ function YearList({ firstYear, lastYear, selectedYear, onPick }: YearListProps) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', overflow: 'hidden' },
+  dialog: { alignSelf: 'center' },
   header: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
   headerYear: { color: colorWhite, fontSize: 16, fontWeight: '500' },
   headerDate: { color: colorWhite, fontSize: 32, fontWeight: '500', marginTop: 4 },
