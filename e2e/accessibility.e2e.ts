@@ -108,7 +108,7 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
       if (row === 'news-row' || row === 'event-row') {
         // The row's attachment circle is a control of its own, after the row's button.
         await page.keyboard.press('Tab');
-        await expect(focused()).resolves.toMatchObject({ label: 'Attachments' });
+        await expect(focused()).resolves.toMatchObject({ label: expect.stringMatching(/^Attachments: \d+$/) });
       }
       await page.getByTestId('page-app-bar-back').click();
       await page.getByTestId(list).waitFor({ state: 'detached', ...LONG });
@@ -116,7 +116,7 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
 
     // Rows without a title are named by what they show.
     await openListFromMenu(page, 'Announcements', 'announcements-screen', 'announcement-row');
-    await tabTo(page.getByRole('button', { name: 'Attachments', exact: true }).first());
+    await tabTo(page.getByRole('button', { name: /^Attachments: \d+$/ }).first());
     const content = (await page.getByTestId('announcement-row-content').first().textContent())!;
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: content }).first().evaluate((el) => el === document.activeElement)).resolves.toBe(true);
@@ -400,6 +400,15 @@ describe('the audit finds nothing but the colours that the app is given', () => 
     await page.getByTestId('file-upload-file').waitFor(LONG);
     await whenStill(page.getByTestId('modal-sheet'));
     await expectAudit(page);
+    // A picture's preview over the sheet.
+    const pictureChooser = page.waitForEvent('filechooser');
+    await page.getByLabel('Choose a picture', { exact: true }).click();
+    await (await pictureChooser).setFiles(FILES['blackboard.png']);
+    await page.getByLabel(/^Preview /).click();
+    await whenStill(page.getByTestId('pop-up-image'));
+    await expectAudit(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pop-up-image').waitFor({ state: 'detached', ...LONG });
     await page.getByText('Done', { exact: true }).click();
     await page.getByTestId('file-upload-sheet').waitFor({ state: 'detached', ...LONG });
     await back();
