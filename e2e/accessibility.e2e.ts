@@ -11,6 +11,7 @@ import {
   openFormWithButton,
   openListFromMenu,
   openSignedIn,
+  openWorkForm,
   setUpAppSuite,
   writeTestFiles,
 } from './support';
@@ -127,9 +128,7 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
   });
 
   test('the picker rows, the remove icon of an attachment card and the "Send SMS" switch', async () => {
-    await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
-    await openFormWithButton(page, 'homework-screen', 'homework-create-screen');
-    await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    await openWorkForm(page, 'Homework');
 
     await page.getByTestId('class-chip').focus();
     await page.keyboard.press('Enter');
@@ -210,9 +209,7 @@ describe('an open sheet, dialog, calendar or drop-down keeps the focus until it 
     const FORM = '[data-testid="homework-create-screen"]';
 
     beforeEach(async () => {
-      await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
-      await openFormWithButton(page, 'homework-screen', 'homework-create-screen');
-      await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+      await openWorkForm(page, 'Homework');
     });
 
     test.each([
@@ -365,9 +362,7 @@ describe('the audit finds nothing but the colours that the app is given', () => 
 
   test('the create forms, the class pickers, the drop-down, the attachment sheet and the calendar', async () => {
     ({ page } = await openSignedIn(suite));
-    await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
-    await openFormWithButton(page, 'homework-screen', 'homework-create-screen');
-    await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    await openWorkForm(page, 'Homework');
     await expectAudit(page);
 
     await page.getByTestId('class-chip').click();
@@ -414,9 +409,7 @@ describe('the audit finds nothing but the colours that the app is given', () => 
     await back();
     await back();
 
-    await openListFromMenu(page, 'Assignment', 'assignment-screen', 'assignment-row');
-    await openFormWithButton(page, 'assignment-screen', 'assignment-create-screen');
-    await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    await openWorkForm(page, 'Assignment');
     await expectAudit(page);
     await back();
     await back();
