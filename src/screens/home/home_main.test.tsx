@@ -11,7 +11,9 @@ import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { HomeMainScreen } from './home_main';
-import { DEFAULT_PHOTO, TimetableButtonWidget, UNAVAILABLE_MESSAGE } from './home_widgets';
+import { DEFAULT_PHOTO, TimetableButtonWidget } from './home_widgets';
+
+const UNAVAILABLE = 'This service is currently unavailable';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -86,10 +88,10 @@ describe('home page', () => {
     memoryStore.set(KEY_LOGIN_RESPONSE, answer);
     await show();
     expect(screen.getByText('TIMETABLE')).toBeTruthy();
-    expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(UNAVAILABLE)).toBeNull();
     fireEvent.press(screen.getByTestId('timetable-button'));
     expect(within(screen.getByTestId('unavailable-dialog')).getByText('Timetable')).toBeTruthy();
-    expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
     fireEvent.press(screen.getByTestId('unavailable-dialog-backdrop'));
     await until(() => expect(screen.queryByTestId('unavailable-dialog')).toBeNull());
   });
