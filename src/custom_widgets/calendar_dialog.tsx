@@ -65,6 +65,8 @@ const RIPPLE = { color: rippleColor, borderless: false };
 
 const DIALOG_WIDTH = 328;
 const DIALOG_MARGIN = 26;
+/** The dialog's corners, as the theme rounds dialogs. */
+const DIALOG_RADIUS = 28;
 const DAY_SIZE = 40;
 const MONTH_ROW_HEIGHT = 48;
 const WEEKDAY_ROW_HEIGHT = 32;
@@ -157,8 +159,9 @@ function CalendarPanel({ options, onClose }: PanelProps) {
     [selected, offered],
   );
 
+  // Clips the header's colour to the corners; on the dialog's surface it would cut its shadow.
   return (
-    <View>
+    <View style={styles.panel}>
       <View style={[styles.header, { backgroundColor: colors.primary }]}>
         <Pressable
           android_ripple={RIPPLE}
@@ -327,7 +330,8 @@ function YearList({ firstYear, lastYear, selectedYear, onPick }: YearListProps) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', overflow: 'hidden' },
+  dialog: { alignSelf: 'center', borderRadius: DIALOG_RADIUS },
+  panel: { borderRadius: DIALOG_RADIUS, overflow: 'hidden' },
   header: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
   headerYear: { color: colorWhite, fontSize: 16, fontWeight: '500' },
   headerDate: { color: colorWhite, fontSize: 32, fontWeight: '500', marginTop: 4 },

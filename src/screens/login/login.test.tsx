@@ -9,6 +9,7 @@ import { SNACK_BAR_TEXT_TEST_ID } from '../../custom_widgets/snack_bar_queue';
 import { shownSnackBars } from '../../test_support/snack_bars';
 import { memoryStore, resetMemoryStore, storeFaults } from '../../test_support/store';
 import { captureLog, flush, holdAnswers, startTestSimulator, untilAnswered } from '../../test_support/simulator';
+import { untilButtonAtRest } from '../../test_support/loading_button';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { paperTheme, rippleColor } from '../../theme';
 import { NetworkUtils } from '../../utils/network_utils';
@@ -242,6 +243,7 @@ test('a second tap while signing in sends nothing', async () => {
   expect(texts()).toEqual(['Invalid credintials. Kindly check your username and password']);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.getByText('Login')).toBeTruthy();
+  await untilButtonAtRest();
 });
 
 test('a sign-out that could not forget the saved sign-in is reported for 4 s', () => {
