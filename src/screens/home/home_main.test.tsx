@@ -11,14 +11,14 @@ import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { HomeMainScreen } from './home_main';
-import { DEFAULT_PHOTO, TimetableButtonWidget } from './home_widgets';
-
-const UNAVAILABLE = 'This service is currently unavailable';
+import { TimetableButtonWidget } from './home_widgets';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn() }),
 }));
+
+const UNAVAILABLE = 'This service is currently unavailable';
 
 describe('home page', () => {
   let sim: Simulator;
@@ -75,7 +75,7 @@ describe('home page', () => {
     if (stored !== undefined) memoryStore.set(KEY_LOGIN_RESPONSE, stored);
     await show();
     expect(cardTexts()).toEqual(texts);
-    expect(photo()).toEqual(assetImage(DEFAULT_PHOTO));
+    expect(photo()).toEqual(assetImage('assets/images/user.png'));
   });
 
   test("the timetable button and the twelve menu entries ripple in the theme's splash colour", async () => {
@@ -142,6 +142,19 @@ describe('TimetableButtonWidget', () => {
     expect(angle()).toBeCloseTo(0);
     fireEvent.press(screen.getByTestId('timetable-button'));
     expect(onTap.mock.calls).toEqual([[true], [true], [false], [true]]);
+  });
+
+  test('the arrow turns up over 750 ms: still turning at 740, up and the flag open by the frame after 750', async () => {
+    const onTap = showButton();
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(740);
+    expect(angle()).toBeGreaterThan(90);
+    expect(angle()).toBeLessThan(180);
+    // Frames come every 16 ms: the turn of 750 ms ends on the frame at 752.
+    await wait(16);
+    expect(angle()).toBeCloseTo(180);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    expect(onTap.mock.calls).toEqual([[true], [false]]);
   });
 
   test('a turn back down interrupted by a tap leaves the flag open', async () => {

@@ -13,8 +13,11 @@ import { untilButtonAtRest } from '../../test_support/loading_button';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { paperTheme, rippleColor } from '../../theme';
 import { NetworkUtils } from '../../utils/network_utils';
-import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { LoginMainScreen } from './login';
+
+// The store keys as written.
+const KEY_LOGIN_RESPONSE = 'KEY_LOGIN_RESPONSE';
+const KEY_LOGIN_CREDENTIALS = 'KEY_LOGIN_CREDENTIALS';
 
 jest.mock('../../custom_widgets/snack_bar_queue', () =>
   jest.requireActual('../../test_support/snack_bars').recordingSnackBarQueue(),
