@@ -1,4 +1,19 @@
 /* global jest */
+// The preset's native constants report React Native "1000.0.0"; libraries that
+// branch on the version (the drawer's InteractionManager use) see the installed one.
+const { NativeModules } = require('react-native');
+const { default: ReactNativeVersion } = require('react-native/Libraries/Core/ReactNativeVersion');
+const presetConstants = NativeModules.PlatformConstants.getConstants;
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...presetConstants(),
+  reactNativeVersion: {
+    major: ReactNativeVersion.major,
+    minor: ReactNativeVersion.minor,
+    patch: ReactNativeVersion.patch,
+    prerelease: ReactNativeVersion.prerelease ?? undefined,
+  },
+});
+
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -8,6 +8,18 @@ import { DoneButton, LoadingButtonWidget, type LoadingButtonState } from './butt
 
 jest.useFakeTimers();
 
+// Counts the spinner's renders: it renders again whenever the button does.
+const mockSpinnerRenders = { count: 0 };
+jest.mock('./circular_spinner', () => {
+  const actual = jest.requireActual<typeof import('./circular_spinner')>('./circular_spinner');
+  return {
+    CircularSpinner: (props: Parameters<typeof actual.CircularSpinner>[0]) => {
+      mockSpinnerRenders.count += 1;
+      return <actual.CircularSpinner {...props} />;
+    },
+  };
+});
+
 type Sizes = { buttonWidth: number; buttonHeight: number };
 
 function renderButton(sizes: Sizes = { buttonWidth: 150, buttonHeight: 40 }) {
@@ -130,6 +142,21 @@ describe('LoadingButtonWidget', () => {
     advance(1);
     await flushFutures();
     expect(second.done).toBe(true);
+    expect(box()).toMatchObject({ width: 40, borderRadius: 100 });
+  });
+
+  test('frames that keep the spinner on render the button once more, when the shrink ends', () => {
+    const { button } = renderButton();
+    play(button());
+    advance(600);
+    expect(spinnerShown()).toBe(true);
+    const rendered = mockSpinnerRenders.count;
+    // A frame or more in each step.
+    for (let ms = 600; ms < 990; ms += 10) advance(10);
+    advance(9);
+    expect(mockSpinnerRenders.count).toBe(rendered);
+    advance(1);
+    expect(mockSpinnerRenders.count).toBe(rendered + 1);
     expect(box()).toMatchObject({ width: 40, borderRadius: 100 });
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
@@ -73,9 +73,14 @@ export function LoadingButtonWidget({
   const [tweens] = useState(() => makeTweens(controller, buttonWidth, buttonHeight));
   const [progress, setProgress] = useState(0);
   const loading = useRef(false);
+  const spinnerAt = (value: number) => tweens.widthAt(value) < buttonHeight + SPINNER_INSET;
+  // Renders again only when the spinner comes or goes and when a run ends, not on every frame.
+  const onFrame = useEffectEvent((value: number) =>
+    setProgress((shown) => (value === 0 || value === 1 || spinnerAt(value) !== spinnerAt(shown) ? value : shown)),
+  );
 
   useEffect(() => {
-    const id = controller.addListener(({ value }) => setProgress(value));
+    const id = controller.addListener(({ value }) => onFrame(value));
     return () => {
       controller.removeListener(id);
       controller.stopAnimation();
@@ -113,7 +118,7 @@ export function LoadingButtonWidget({
     [controller],
   );
 
-  const showSpinner = tweens.widthAt(progress) < buttonHeight + SPINNER_INSET;
+  const showSpinner = spinnerAt(progress);
   const spinnerSize = Math.max(buttonHeight - 2 * SPINNER_INSET, 0);
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { addDays, subDays } from 'date-fns';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { calendarDay, pickCalendarDay, showCalendarMonthOf } from '../test_support/calendar';
@@ -214,6 +214,18 @@ describe('calendar dialog', () => {
       return at?.props.android_ripple?.color;
     });
     expect(ripples).toEqual(Array(touchables.length).fill(rippleColor));
+  });
+
+  test('the header is clipped to the round corners inside the surface, which keeps its shadow', () => {
+    mount();
+    void open({ initialDate: NOW, firstDate: subDays(NOW, 1), lastDate: addDays(NOW, 100) });
+    const surface = screen.getByTestId('calendar-dialog-surface');
+    let clip = screen.getByTestId('calendar-year').parent;
+    while (clip && clip !== surface && StyleSheet.flatten(clip.props.style)?.overflow !== 'hidden') clip = clip.parent;
+    expect(clip?.props.testID).not.toBe('calendar-dialog-surface');
+    expect(StyleSheet.flatten(clip?.props.style)).toMatchObject({ borderRadius: 28, overflow: 'hidden' });
+    expect(StyleSheet.flatten(surface.props.style)).toMatchObject({ borderRadius: 28 });
+    expect(StyleSheet.flatten(surface.props.style).overflow).toBeUndefined();
   });
 
   test.each([

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Button, Dialog, IconButton, Portal, useTheme } from 'react-native-paper';
 
 import { useOverlayBackKey } from '../platform/use_back_key';
-import { useModalLayer } from './modal_layer';
 import { rippleColor } from '../theme';
 import { colorWhite } from '../utils/colors';
 import {
@@ -23,6 +22,7 @@ import {
   type OfferedDays,
 } from './calendar_days';
 import { GlyphIcon } from './glyph_icon';
+import { useModalLayer } from './modal_layer';
 
 export interface PickDateOptions {
   /** The day shown chosen at first; outside the offered days, the nearest offered day. */
@@ -66,8 +66,8 @@ const RIPPLE = { color: rippleColor, borderless: false };
 
 const DIALOG_WIDTH = 328;
 const DIALOG_MARGIN = 26;
-/** The kit draws a dialog's corners this many times its roundness. */
-const DIALOG_RADIUS_STEPS = 7;
+/** The dialog's corners, as the theme rounds dialogs. */
+const DIALOG_RADIUS = 28;
 const DAY_SIZE = 40;
 const MONTH_ROW_HEIGHT = 48;
 const WEEKDAY_ROW_HEIGHT = 32;
@@ -140,7 +140,7 @@ interface PanelProps {
 
 /** Header, month or year choice and the two actions of one opening. */
 function CalendarPanel({ options, onClose, focusTarget }: PanelProps) {
-  const { colors, roundness } = useTheme();
+  const { colors } = useTheme();
   const [offered] = useState(() => offeredDays(options.firstDate, options.lastDate));
   const [today] = useState(() => dayStart(new Date()));
   const [selected, setSelected] = useState(() => nearestOfferedDay(options.initialDate, offered));
@@ -162,9 +162,9 @@ function CalendarPanel({ options, onClose, focusTarget }: PanelProps) {
     [selected, offered],
   );
 
+  // Clips the header's colour to the corners; on the dialog's surface it would cut its shadow.
   return (
-    // Clips the header to the dialog's corners, which the dialog itself cannot do without losing its shadow.
-    <View ref={focusTarget} style={{ borderRadius: DIALOG_RADIUS_STEPS * roundness, overflow: 'hidden' }}>
+    <View ref={focusTarget} style={styles.panel}>
       <View style={[styles.header, { backgroundColor: colors.primary }]}>
         <Pressable
           android_ripple={RIPPLE}
@@ -333,7 +333,8 @@ function YearList({ firstYear, lastYear, selectedYear, onPick }: YearListProps) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center' },
+  dialog: { alignSelf: 'center', borderRadius: DIALOG_RADIUS },
+  panel: { borderRadius: DIALOG_RADIUS, overflow: 'hidden' },
   header: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
   headerYear: { color: colorWhite, fontSize: 16, fontWeight: '500' },
   headerDate: { color: colorWhite, fontSize: 32, fontWeight: '500', marginTop: 4 },

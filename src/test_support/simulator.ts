@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../simulator/server';
 import type * as MockHttp from '../platform/__mocks__/http';
@@ -134,7 +134,7 @@ export interface SignedInSuite {
 /**
  * One simulator for the file's tests; before each test it is reset, the demo
  * user signed in and the answer stored, and console.log captured. After each
- * test what it rendered is unmounted and no log line may hold the token.
+ * test no log line may hold the token.
  */
 export function setUpSignedInSimulator(): SignedInSuite {
   const suite = { logLines: [] } as unknown as SignedInSuite;
@@ -152,8 +152,6 @@ export function setUpSignedInSimulator(): SignedInSuite {
     suite.sim.clearRequests();
   });
   afterEach(() => {
-    // Unmounted at once, before a running animation can tick outside the test.
-    cleanup();
     for (const line of suite.logLines) expect(line).not.toContain(suite.token());
     jest.restoreAllMocks();
   });

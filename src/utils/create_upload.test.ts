@@ -86,6 +86,14 @@ interface ColumnCase {
   id: () => number;
   /** What a created answer without an id is when no file was picked. */
   noIdWithoutFiles: 'a success' | 'any other failure';
+  /** The column's paths, file part and messages, as written. */
+  createPath: string;
+  uploadPath: string;
+  filePartName: string;
+  negativeMessage: string;
+  successMessage: string;
+  /** Shown (4 s) on any other failure; undefined where that is only logged. */
+  otherFailureMessage: string | undefined;
 }
 
 const today = CommonMethods.getDateString(new Date());
@@ -143,6 +151,12 @@ const CASES: ColumnCase[] = [
     uploads: failNamed,
     id: () => 901,
     noIdWithoutFiles: 'a success',
+    createPath: 'Homework/createHomeworkAPI',
+    uploadPath: '/Homework/UploadHomeWorkFile',
+    filePartName: 'File',
+    negativeMessage: 'Error when creating Homework. Try again',
+    successMessage: 'Homework Created',
+    otherFailureMessage: 'Something error happened. Please try again',
   },
   {
     name: 'assignment',
@@ -163,6 +177,12 @@ const CASES: ColumnCase[] = [
     uploads: failNamed,
     id: () => 901,
     noIdWithoutFiles: 'a success',
+    createPath: 'Assignment/createAssignmentAPI',
+    uploadPath: '/Assignment/UploadAssignmentFile',
+    filePartName: 'File',
+    negativeMessage: 'Error when creating Assignment. Try again',
+    successMessage: 'Assignment Created',
+    otherFailureMessage: 'Something error happened. Please try again',
   },
   {
     name: 'a column reading its answer itself',
@@ -193,6 +213,12 @@ const CASES: ColumnCase[] = [
     },
     id: () => 77,
     noIdWithoutFiles: 'a success',
+    createPath: 'Notice/CreateNotice',
+    uploadPath: 'Notice/UploadNoticeFile',
+    filePartName: 'UploadStr',
+    negativeMessage: 'Error when publishing notice. Try again',
+    successMessage: 'Notice published.',
+    otherFailureMessage: undefined,
   },
   {
     name: 'announcement',
@@ -209,6 +235,12 @@ const CASES: ColumnCase[] = [
     uploads: failNamed,
     id: () => 58,
     noIdWithoutFiles: 'any other failure',
+    createPath: 'Announcement/CreateAnnouncement',
+    uploadPath: 'Announcement/UploadAnnouncementFile',
+    filePartName: 'UploadStr',
+    negativeMessage: 'Error when publishing announcment. Try again',
+    successMessage: 'Announcement published successfully.',
+    otherFailureMessage: undefined,
   },
   {
     name: 'news',
@@ -225,6 +257,12 @@ const CASES: ColumnCase[] = [
     uploads: failNamed,
     id: () => 24,
     noIdWithoutFiles: 'a success',
+    createPath: 'News/CreateNews',
+    uploadPath: 'News/UploadNewsFile',
+    filePartName: 'UploadStr',
+    negativeMessage: 'Error when publishing news. Try again',
+    successMessage: 'News Created successfully.',
+    otherFailureMessage: undefined,
   },
   {
     name: 'event',
@@ -242,6 +280,12 @@ const CASES: ColumnCase[] = [
     uploads: failNamed,
     id: () => 15,
     noIdWithoutFiles: 'a success',
+    createPath: 'Event/CreateEvents',
+    uploadPath: 'Event/UploadEventFile',
+    filePartName: 'UploadStr',
+    negativeMessage: 'Error when publishing events. Try again',
+    successMessage: 'Event Created',
+    otherFailureMessage: undefined,
   },
 ];
 
@@ -273,7 +317,7 @@ function formWith(c: ColumnCase, paths: readonly string[]) {
 }
 
 const path = (c: ColumnCase, which: 'create' | 'upload') =>
-  `/API/${which === 'create' ? c.column.createPath : c.column.uploadPath}`;
+  `/API/${which === 'create' ? c.createPath : c.uploadPath}`;
 const sent = (c: ColumnCase, which: 'create' | 'upload') => suite.sim.requests.filter((r) => r.rawUrl === path(c, which));
 
 const textParts = (request: RecordedRequest) =>
@@ -302,9 +346,9 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
       ...c.fields,
     ]);
     expect(sent(c, 'upload')).toHaveLength(0);
-    expect(form.shown).toEqual([{ text: c.column.successMessage, durationMs: 750, retry: undefined }]);
-    expect(form.events).toEqual(['start', `show ${c.column.successMessage}`, 'close']);
-    expect(suite.logLines).toContain(`${suite.sim.apiUrl}${c.column.createPath}`);
+    expect(form.shown).toEqual([{ text: c.successMessage, durationMs: 750, retry: undefined }]);
+    expect(form.events).toEqual(['start', `show ${c.successMessage}`, 'close']);
+    expect(suite.logLines).toContain(`${suite.sim.apiUrl}${c.createPath}`);
   });
 
   test('three files, the second failing: all three sent in order, one counted; its "Retry" sends it alone and closes', async () => {
@@ -317,7 +361,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     expect(second.rawUrl).toBe(path(c, 'upload'));
     expect(textParts(second)).toEqual(c.parts(c.id()));
     const file = multipartPartsOf(second).at(-1)!;
-    expect([file.name, file.contentType, [...file.data]]).toEqual([c.column.filePartName, 'application/pdf', [0xff, 0xd8, 2]]);
+    expect([file.name, file.contentType, [...file.data]]).toEqual([c.filePartName, 'application/pdf', [0xff, 0xd8, 2]]);
     expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([
       ['Error when uploading 1 files. Please try again.', 5000],
     ]);
@@ -328,7 +372,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     await closed(form.events);
     expect(uploadedNames(c)).toEqual(['img_1.jpg', 'Term report.pdf', 'img_3.jpg', 'Term report.pdf']);
     expect(sent(c, 'create')).toHaveLength(1);
-    expect(form.events.slice(3)).toEqual(['start', `show ${c.column.successMessage}`, 'close']);
+    expect(form.events.slice(3)).toEqual(['start', `show ${c.successMessage}`, 'close']);
   });
 
   test('a retry that fails again counts again and offers its own "Retry"', async () => {
@@ -350,8 +394,8 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     c.answer('refused');
     const form = formWith(c, []);
     await form.protocol.create();
-    expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([[c.column.negativeMessage, 5000]]);
-    expect(form.events).toEqual(['start', `show ${c.column.negativeMessage}`, 'stop']);
+    expect(form.shown.map(({ text, durationMs }) => [text, durationMs])).toEqual([[c.negativeMessage, 5000]]);
+    expect(form.events).toEqual(['start', `show ${c.negativeMessage}`, 'stop']);
     expect(form.texts()).not.toContain(SOMETHING_WRONG);
 
     c.answer();
@@ -371,7 +415,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     c.answer(kind);
     const form = formWith(c, FILES.slice(0, files));
     await form.protocol.create();
-    const other = c.column.otherFailureMessage;
+    const other = c.otherFailureMessage;
     expect(form.shown).toEqual(other === undefined ? [] : [{ text: other, durationMs: 4000, retry: undefined }]);
     expect(form.events.at(-1)).toBe('stop');
     expect(sent(c, 'upload')).toHaveLength(0);
@@ -401,7 +445,7 @@ describe.each(CASES)('create-then-upload: $name', (c) => {
     await form.protocol.create();
     if (c.noIdWithoutFiles === 'a success') {
       await closed(form.events);
-      expect(form.texts()).toEqual([c.column.successMessage]);
+      expect(form.texts()).toEqual([c.successMessage]);
     } else {
       expect(form.shown).toEqual([]);
       expect(form.events).toEqual(['start', 'stop']);
@@ -537,7 +581,7 @@ describe('create-then-upload: busy and gone', () => {
     const form = formWith(c, FILES.slice(0, 1));
     await form.protocol.create();
     const lines = suite.logLines.filter((line) => !line.startsWith('NetworkUtils user'));
-    const from = lines.indexOf(`${suite.sim.apiUrl}${c.column.createPath}`);
+    const from = lines.indexOf(`${suite.sim.apiUrl}${c.createPath}`);
     const host = suite.sim.url.slice(0, -1);
     expect(lines.slice(from + 1)).toEqual(expected(c.id()).map((line) => line.replace('HOST', host)));
   });
@@ -551,7 +595,7 @@ describe('create-then-upload: busy and gone', () => {
     const form = formWith(c, []);
     await form.protocol.create();
     const lines = suite.logLines.filter((line) => !line.startsWith('NetworkUtils user'));
-    expect(lines.slice(lines.indexOf(`${suite.sim.apiUrl}${c.column.createPath}`) + 1)).toEqual(expected(c.id()));
+    expect(lines.slice(lines.indexOf(`${suite.sim.apiUrl}${c.createPath}`) + 1)).toEqual(expected(c.id()));
   });
 });
 
@@ -567,11 +611,11 @@ describe('create-then-upload: the publishing columns\' upload answers', () => {
   ] as [string, string, string, boolean][]))('%s, an answer with %s', async (name, kind, body, counted) => {
     const c = CASES.find((item) => item.name === name)!;
     c.answer();
-    suite.sim.script(c.column.uploadPath, { body, status: kind.startsWith('status 500') ? 500 : 200 });
+    suite.sim.script(c.uploadPath, { body, status: kind.startsWith('status 500') ? 500 : 200 });
     const form = formWith(c, FILES.slice(0, 1));
     await form.protocol.create();
     if (counted) await closed(form.events);
-    expect(form.texts()).toEqual([counted ? c.column.successMessage : 'Error when uploading 1 files. Please try again.']);
+    expect(form.texts()).toEqual([counted ? c.successMessage : 'Error when uploading 1 files. Please try again.']);
     // The event form's uploads log no error; the others log each as "error from _uploadFile …".
     const errorLogged = suite.logLines.some((line) => line.startsWith('error from _uploadFile JsonTypeError'));
     expect(errorLogged).toBe(kind === '"Message" not a text' && name !== 'event');

@@ -1,10 +1,10 @@
 import { memoryStore, resetMemoryStore, storeFaults } from '../test_support/store';
 import { NetworkUtils } from './network_utils';
-import {
-  KEY_LOGIN_CREDENTIALS,
-  KEY_LOGIN_RESPONSE,
-  SharedPreferencesUtils,
-} from './shared_preferences_utils';
+import { SharedPreferencesUtils } from './shared_preferences_utils';
+
+// The store keys as written.
+const KEY_LOGIN_RESPONSE = 'KEY_LOGIN_RESPONSE';
+const KEY_LOGIN_CREDENTIALS = 'KEY_LOGIN_CREDENTIALS';
 
 beforeEach(() => resetMemoryStore());
 

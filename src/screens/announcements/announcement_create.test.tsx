@@ -6,6 +6,7 @@ import { DivisionModel } from '../../custom_widgets/class_division_widgets';
 import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture } from '../../platform/pickers';
 import { pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { untilFormClosed } from '../../test_support/loading_button';
 import { multipartPartsOf } from '../../test_support/multipart';
 import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
@@ -86,7 +87,7 @@ describe('announcement create page', () => {
     expect([shownLine(), screen.getByTestId('upload-file-count').props.children]).toEqual(['No classes are selected', '0']);
     describeAs('  ');
     submit();
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
     const { Id, AcademicYearId } = JSON.parse(suite.answer) as { Id: number; AcademicYearId: number };
     expect(formOf()).toEqual([
       ['AcademicYearId', String(AcademicYearId)],
@@ -124,7 +125,7 @@ describe('announcement create page', () => {
     expect(shownLine()).toBe('X A Commer, IX A Scien');
     describeAs('Bring geometry boxes');
     submit();
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
     expect(formOf().slice(3)).toEqual([
       ['ClassList', '35,33'],
       ['ViewAll', '1'],
@@ -154,7 +155,7 @@ describe('announcement create page', () => {
 
   test('ticks made before a dismissal stay: the class line shows them and SUBMIT sends them; the map is kept', async () => {
     suite.sim.script(CLASS_MAP, { body: JSON.stringify(MAP) });
-    open();
+    const { closedWith } = open();
     await openClassPicker();
     tick([['IX', 'IX B']]);
     fireEvent.press(screen.getByTestId('modal-barrier'));
@@ -173,6 +174,7 @@ describe('announcement create page', () => {
       ['ClassList', '34'],
       ['ViewAll', '1'],
     ]);
+    await untilFormClosed(closedWith);
   });
 
   test('a failed class map download is tried again at the next opening', async () => {
@@ -199,7 +201,7 @@ describe('announcement create page', () => {
     await untilTrue(() => screen.getByTestId('upload-file-count').props.children === '1');
     describeAs('Sports day photo');
     submit();
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
 
     const [upload] = requestsTo(UPLOAD);
     const parts = multipartPartsOf(upload);
@@ -226,12 +228,12 @@ describe('announcement create page', () => {
     expect(mockShown).toEqual([{ text: 'Error when uploading 1 files. Please try again.', durationMs: 5000 }]);
     expect(closedWith()).toBe('open');
     fireEvent.press(screen.getByText('Retry'));
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
     expect([requestsTo(CREATE).length, requestsTo(UPLOAD).length]).toEqual([1, 2]);
   });
 
   test('a refusal: the negative message with "Retry", which posts the stored description again unvalidated', async () => {
-    open();
+    const { closedWith } = open();
     suite.sim.script(CREATE, { body: '{"status":false}' });
     describeAs('First text');
     submit();
@@ -243,6 +245,8 @@ describe('announcement create page', () => {
     expect(formOf(1)).toEqual(formOf(0));
     expect(formOf(1)).toContainEqual(['Content', 'First text']);
     expect(screen.queryByText('Enter the description')).toBeNull();
+    await untilFormClosed(closedWith);
+    expect(texts()).toEqual(['Error when publishing announcment. Try again', 'Announcement published successfully.']);
   });
 
   test.each<[string, string]>([

@@ -6,8 +6,11 @@ import type * as MockHttp from '../../platform/__mocks__/http';
 import { memoryStore, resetMemoryStore } from '../../test_support/store';
 import { captureLog, holdAnswers, startTestSimulator, untilAnswered } from '../../test_support/simulator';
 import { NetworkUtils } from '../../utils/network_utils';
-import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { AppUpdateMainScreen } from './app_update';
+
+// The store keys as written.
+const KEY_LOGIN_RESPONSE = 'KEY_LOGIN_RESPONSE';
+const KEY_LOGIN_CREDENTIALS = 'KEY_LOGIN_CREDENTIALS';
 
 const transport = jest.requireMock<typeof MockHttp>('../../platform/http');
 

@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { loadFixture } from '../../../simulator/fixture';
 import type { ScriptedAnswer } from '../../../simulator/server';
+import { untilButtonAtRest, untilButtonShrunk } from '../../test_support/loading_button';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { pause, settle, setUpSignedInSimulator, untilAnswered, untilTrue } from '../../test_support/simulator';
 import { memoryStore } from '../../test_support/store';
@@ -39,9 +40,6 @@ function showAbsentees(studentList: AttendanceMarkModel[], className = 'IX A', c
 }
 
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'CONFIRM' }));
-/** Waits until the button has grown back to its full width, its animation over. */
-const buttonAtRest = () =>
-  untilTrue(() => StyleSheet.flatten(screen.getByTestId('loading-button').props.style).width === 150);
 const saves = () => suite.sim.requests.filter((r) => r.rawUrl === `/API/${SAVE}`);
 const shownCodes = () =>
   within(screen.getByTestId('absentees-rows'))
@@ -59,7 +57,7 @@ describe('absentees', () => {
     await untilTrue(() => snackBarText() === SAVE_FAILED);
     const model = JSON.parse(new URLSearchParams(saves()[0].body.toString('utf8')).get('model')!);
     expect(model.StudentAttendanceModel.map((s: { StudentId: number }) => s.StudentId)).toEqual([5120, 5121, 5122]);
-    await buttonAtRest();
+    await untilButtonAtRest();
   });
 
   test('marked "A", "P" then "HFL PM": the first and the third in that order, with their codes and bars', () => {
@@ -91,7 +89,7 @@ describe('absentees', () => {
 describe('save', () => {
   test('the wire format: fields in order, "acdemicYearId", compact JSON in key order, a text status id kept as text', async () => {
     // Just after midnight: the date is the new day's.
-    jest.useFakeTimers({ now: new Date(2027, 2, 1, 0, 0, 30), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'performance'] });
+    jest.useFakeTimers({ now: new Date(2027, 2, 1, 0, 0, 30), advanceTimers: true, doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'hrtime', 'performance'] });
     showAbsentees(studentsOn(['P', 'A', 'OD']));
     confirm();
     await untilAnswered();
@@ -110,6 +108,7 @@ describe('save', () => {
     );
     expect(suite.logLines).toContain(`${suite.sim.apiUrl}${SAVE}`);
     await untilTrue(() => snackBarText() === SAVED);
+    await untilButtonShrunk();
   });
 
   const json = (value: unknown): ScriptedAnswer => ({ body: JSON.stringify(value) });
@@ -133,7 +132,7 @@ describe('save', () => {
     confirm();
     await untilTrue(() => saves().length === 2);
     await untilAnswered();
-    await buttonAtRest();
+    await untilButtonAtRest();
   });
 
   test('no signed-in user: nothing is sent and "Something error happened"', async () => {
@@ -165,6 +164,7 @@ describe('save', () => {
     confirm();
     await untilTrue(() => snackBarText() === SAVE_FAILED);
     expect(saves()).toHaveLength(1);
+    await untilButtonAtRest();
   });
 });
 

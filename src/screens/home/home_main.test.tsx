@@ -11,12 +11,14 @@ import { rippleColor } from '../../theme';
 import { assetImage } from '../../utils/assets';
 import { KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { HomeMainScreen } from './home_main';
-import { DEFAULT_PHOTO, TimetableButtonWidget, UNAVAILABLE_MESSAGE } from './home_widgets';
+import { TimetableButtonWidget } from './home_widgets';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn() }),
 }));
+
+const UNAVAILABLE = 'This service is currently unavailable';
 
 describe('home page', () => {
   let sim: Simulator;
@@ -73,7 +75,7 @@ describe('home page', () => {
     if (stored !== undefined) memoryStore.set(KEY_LOGIN_RESPONSE, stored);
     await show();
     expect(cardTexts()).toEqual(texts);
-    expect(photo()).toEqual(assetImage(DEFAULT_PHOTO));
+    expect(photo()).toEqual(assetImage('assets/images/user.png'));
   });
 
   test("the timetable button and the twelve menu entries ripple in the theme's splash colour", async () => {
@@ -86,10 +88,10 @@ describe('home page', () => {
     memoryStore.set(KEY_LOGIN_RESPONSE, answer);
     await show();
     expect(screen.getByText('TIMETABLE')).toBeTruthy();
-    expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull();
+    expect(screen.queryByText(UNAVAILABLE)).toBeNull();
     fireEvent.press(screen.getByTestId('timetable-button'));
     expect(within(screen.getByTestId('unavailable-dialog')).getByText('Timetable')).toBeTruthy();
-    expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
     fireEvent.press(screen.getByTestId('unavailable-dialog-backdrop'));
     await until(() => expect(screen.queryByTestId('unavailable-dialog')).toBeNull());
   });
@@ -140,6 +142,19 @@ describe('TimetableButtonWidget', () => {
     expect(angle()).toBeCloseTo(0);
     fireEvent.press(screen.getByTestId('timetable-button'));
     expect(onTap.mock.calls).toEqual([[true], [true], [false], [true]]);
+  });
+
+  test('the arrow turns up over 750 ms: still turning at 740, up and the flag open by the frame after 750', async () => {
+    const onTap = showButton();
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    await wait(740);
+    expect(angle()).toBeGreaterThan(90);
+    expect(angle()).toBeLessThan(180);
+    // Frames come every 16 ms: the turn of 750 ms ends on the frame at 752.
+    await wait(16);
+    expect(angle()).toBeCloseTo(180);
+    fireEvent.press(screen.getByTestId('timetable-button'));
+    expect(onTap.mock.calls).toEqual([[true], [false]]);
   });
 
   test('a turn back down interrupted by a tap leaves the flag open', async () => {

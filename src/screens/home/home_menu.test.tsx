@@ -16,9 +16,9 @@ import {
   type HomeMenuModel,
   type HomeSummary,
 } from './home_menu';
-import { UNAVAILABLE_MESSAGE } from './home_widgets';
 
 const NETWORK_FAILED = 'Unable to connect with network. Please check your connection and retry.';
+const UNAVAILABLE = 'This service is currently unavailable';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -263,9 +263,9 @@ describe('HomeMenuWidget against the server', () => {
 
     fireEvent.press(screen.getByText('My Class'));
     expect(screen.getByText('My class')).toBeTruthy();
-    expect(screen.getByText(UNAVAILABLE_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(UNAVAILABLE)).toBeTruthy();
     fireEvent.press(screen.getByTestId('unavailable-dialog-backdrop'));
-    await waitFor(() => expect(screen.queryByText(UNAVAILABLE_MESSAGE)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(UNAVAILABLE)).toBeNull());
     expect(mockPush).toHaveBeenCalledTimes(2);
   });
 });

@@ -17,7 +17,7 @@ import { rippleColor } from '../../theme';
 
 export const DEFAULT_PHOTO = 'assets/images/user.png';
 
-export const UNAVAILABLE_MESSAGE = 'This service is currently unavailable';
+const UNAVAILABLE_MESSAGE = 'This service is currently unavailable';
 
 interface UnavailableDialogProps {
   /** The dialog shows while a title is given. */

@@ -7,6 +7,7 @@ import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture, takePhoto } from '../../platform/pickers';
 import { calendarDay, pickCalendarDay, showCalendarMonthOf } from '../../test_support/calendar';
 import { manipulations, pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { untilButtonAtRest, untilFormClosed } from '../../test_support/loading_button';
 import { multipartPartsOf } from '../../test_support/multipart';
 import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
@@ -137,7 +138,7 @@ describe.each(KINDS)('$name create form', (kind) => {
     fill(kind, '   ');
     fireEvent(screen.getByRole('switch', { name: 'Send SMS' }), 'valueChange', true);
     tapCreate();
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
 
     expect(formOf(kind.create)).toEqual([
       ['AcademicYearId', String(AcademicYearId)],
@@ -183,7 +184,7 @@ describe.each(KINDS)('$name create form', (kind) => {
   test('a class chosen while subjects load: none offered meanwhile, only the chosen class\'s answer applies', async () => {
     // The first class's subjects answer long after the next class is chosen.
     suite.sim.script('Subject/getClassSubjectList', { delayMs: 1500, body: '[{"Id":9,"SubjectName":"Old subject"}]' });
-    open(kind);
+    const { closedWith } = open(kind);
     await untilTrue(() => screen.queryByTestId('class-chip') !== null);
     const release = holdAnswers();
     await chooseClass('X', 'X A');
@@ -200,10 +201,11 @@ describe.each(KINDS)('$name create form', (kind) => {
       ['ClassId', '35'],
       ['SubjectId', '2'],
     ]);
+    await untilFormClosed(closedWith);
   });
 
   test('a refusal\'s "Retry" sends the texts of the last validation with the date and switch as they are', async () => {
-    open(kind);
+    const { closedWith } = open(kind);
     await ready();
     suite.sim.script(kind.create, { body: '{"success":false,"message":"closed"}' });
     fill(kind, 'First title', 'First work', '20');
@@ -217,6 +219,8 @@ describe.each(KINDS)('$name create form', (kind) => {
     await until(() => expect(requestsTo(kind.create)).toHaveLength(2));
     expect(formOf(kind.create, 1)).toEqual(formOf(kind.create, 0));
     expect(formOf(kind.create, 1)).toContainEqual(['IsSendSMS', 'false']);
+    await untilFormClosed(closedWith);
+    expect(texts()).toEqual([kind.negative, kind.success]);
   });
 
   test('a create answer without "success": "Something error happened. Please try again" and no "Retry"', async () => {
@@ -228,6 +232,7 @@ describe.each(KINDS)('$name create form', (kind) => {
     await untilTrue(() => mockShown.length > 0);
     expect(mockShown).toEqual([{ text: 'Something error happened. Please try again', durationMs: 4000 }]);
     expect(screen.queryByText('Retry')).toBeNull();
+    await untilButtonAtRest();
   });
 });
 
@@ -271,7 +276,7 @@ describe('create form pages', () => {
   });
 
   test('the calendar offers today to the 100th day after; a pick moves the strip and is sent; a strip tap too', async () => {
-    open(assignment);
+    const { closedWith } = open(assignment);
     await ready();
     const now = new Date();
     fireEvent.press(screen.getByTestId('submission-date'));
@@ -295,6 +300,7 @@ describe('create form pages', () => {
     tapCreate();
     await until(() => expect(requestsTo(assignment.create)).toHaveLength(1));
     expect(formOf(assignment.create)).toContainEqual(['SubmissionDate', CommonMethods.getDateString(tapped)]);
+    await untilFormClosed(closedWith);
   });
 
   test('a photo and a picture through the attachment sheet go up as their shrunk copies, one after another', async () => {
@@ -311,7 +317,7 @@ describe('create form pages', () => {
     await untilTrue(() => screen.queryByText('Browse 2') !== null);
     fill(homework);
     tapCreate();
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
 
     const uploads = suite.sim.requests.filter((r) => r.rawUrl === '/API//Homework/UploadHomeWorkFile');
     const files = uploads.map((r) => {
@@ -352,7 +358,7 @@ describe('create form pages', () => {
     tapCreate();
     await untilTrue(() => mockShown.length > 0);
     tapCreate();
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
     expect(requestsTo(homework.create)).toHaveLength(1);
   });
 });

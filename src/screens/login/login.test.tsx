@@ -9,11 +9,15 @@ import { SNACK_BAR_TEXT_TEST_ID } from '../../custom_widgets/snack_bar_queue';
 import { shownSnackBars } from '../../test_support/snack_bars';
 import { memoryStore, resetMemoryStore, storeFaults } from '../../test_support/store';
 import { captureLog, flush, holdAnswers, startTestSimulator, untilAnswered } from '../../test_support/simulator';
+import { untilButtonAtRest } from '../../test_support/loading_button';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { paperTheme, rippleColor } from '../../theme';
 import { NetworkUtils } from '../../utils/network_utils';
-import { KEY_LOGIN_CREDENTIALS, KEY_LOGIN_RESPONSE } from '../../utils/shared_preferences_utils';
 import { LoginMainScreen } from './login';
+
+// The store keys as written.
+const KEY_LOGIN_RESPONSE = 'KEY_LOGIN_RESPONSE';
+const KEY_LOGIN_CREDENTIALS = 'KEY_LOGIN_CREDENTIALS';
 
 jest.mock('../../custom_widgets/snack_bar_queue', () =>
   jest.requireActual('../../test_support/snack_bars').recordingSnackBarQueue(),
@@ -242,6 +246,7 @@ test('a second tap while signing in sends nothing', async () => {
   expect(texts()).toEqual(['Invalid credintials. Kindly check your username and password']);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   expect(screen.getByText('Login')).toBeTruthy();
+  await untilButtonAtRest();
 });
 
 test('a sign-out that could not forget the saved sign-in is reported for 4 s', () => {

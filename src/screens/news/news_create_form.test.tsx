@@ -7,6 +7,7 @@ import { closeAllModals } from '../../custom_widgets/modal_bottom_sheet';
 import { pickPicture } from '../../platform/pickers';
 import { calendarDay, pickCalendarDay, showCalendarMonthOf } from '../../test_support/calendar';
 import { pictures, resetFakeDevice } from '../../test_support/fake_device_files';
+import { untilFormClosed } from '../../test_support/loading_button';
 import { openResultPage } from '../../test_support/result_page';
 import { rippleColorsShown } from '../../test_support/ripples';
 import { pause, setUpSignedInSimulator, until, untilTrue } from '../../test_support/simulator';
@@ -125,7 +126,7 @@ describe.each(KINDS)('$name create page', (kind) => {
     expect(fileCount()).toBe('0');
     fill('   ', 'Four of five matches');
     submit();
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
     expect(formOf(kind.create)).toEqual([
       ['AcademicYearId', String(user().AcademicYearId)],
       ['CreatedBy', String(user().Id)],
@@ -151,7 +152,7 @@ describe.each(KINDS)('$name create page', (kind) => {
   });
 
   test('a refusal\'s "Retry" posts the texts of the last validation again, though the fields were emptied', async () => {
-    open(kind);
+    const { closedWith } = open(kind);
     suite.sim.script(kind.create, { body: '{"success":false,"status":false}' });
     fill('Chess', 'We won');
     submit();
@@ -165,6 +166,8 @@ describe.each(KINDS)('$name create page', (kind) => {
       ['Heading', 'Chess'],
       ['Content', 'We won'],
     ]);
+    await untilFormClosed(closedWith);
+    expect(texts()).toEqual([kind.negative, kind.success]);
   });
 
   test('a create answer that is not JSON is only logged; the button takes taps again and the page stays', async () => {
@@ -194,7 +197,7 @@ describe.each(KINDS)('$name create page', (kind) => {
     expect(texts()).toEqual(['Error when uploading 1 files. Please try again.']);
     expect(requestsTo(kind.upload)).toHaveLength(kind.filesAllowed);
     fireEvent.press(screen.getByText('Retry'));
-    await until(() => expect(closedWith()).toBe(true));
+    await untilFormClosed(closedWith);
     expect(requestsTo(kind.upload)).toHaveLength(kind.filesAllowed + 1);
     expect(requestsTo(kind.create)).toHaveLength(1);
     expect(texts()).toEqual(['Error when uploading 1 files. Please try again.', kind.success]);
@@ -208,7 +211,7 @@ describe('event create page', () => {
   const dayMonthYear = (day: Date) => `${day.getDate()}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
 
   test('the date shows as "d/MM/yyyy"; the calendar offers today to 100 days on; a picked day is sent', async () => {
-    open(event);
+    const { closedWith } = open(event);
     const now = new Date();
     expect(shownDate()).toBe(dayMonthYear(now));
     fireEvent.press(screen.getByTestId('event-date'));
@@ -229,10 +232,11 @@ describe('event create page', () => {
       ['CreatedDate', today()],
       ['EventDate', CommonMethods.getDateString(picked)],
     ]);
+    await untilFormClosed(closedWith);
   });
 
   test('a calendar closed without a day changes nothing', async () => {
-    open(event);
+    const { closedWith } = open(event);
     const before = shownDate();
     fireEvent.press(screen.getByTestId('event-date'));
     await untilTrue(() => screen.queryByTestId('calendar-dialog') !== null);
@@ -243,6 +247,7 @@ describe('event create page', () => {
     submit();
     await until(() => expect(requestsTo(event.create)).toHaveLength(1));
     expect(formOf(event.create).at(-1)).toEqual(['EventDate', today()]);
+    await untilFormClosed(closedWith);
   });
 });
 
