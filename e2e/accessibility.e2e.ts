@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
 
+import { schoolPng } from '../simulator/picture';
 import { headerDateText } from '../src/custom_widgets/calendar_days';
 import { expectAudit, tabTo, whenStill, type AllowedFinding } from './audit';
 import {
+  eventually,
   LONG,
   newAppContext,
   openApp,
   openFormWithButton,
   openListFromMenu,
   openSignedIn,
+  openWorkForm,
   setUpAppSuite,
   writeTestFiles,
 } from './support';
@@ -16,7 +19,7 @@ import {
 const suite = setUpAppSuite();
 let page: Page;
 
-const FILES = writeTestFiles({ 'marks.pdf': '%PDF-1.4\n% marks\n' });
+const FILES = writeTestFiles({ 'marks.pdf': '%PDF-1.4\n% marks\n', 'blackboard.png': schoolPng(480, 200) });
 
 const focused = () =>
   page.evaluate(() => {
@@ -106,7 +109,7 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
       if (row === 'news-row' || row === 'event-row') {
         // The row's attachment circle is a control of its own, after the row's button.
         await page.keyboard.press('Tab');
-        await expect(focused()).resolves.toMatchObject({ label: 'Attachments' });
+        await expect(focused()).resolves.toMatchObject({ label: expect.stringMatching(/^Attachments: \d+$/) });
       }
       await page.getByTestId('page-app-bar-back').click();
       await page.getByTestId(list).waitFor({ state: 'detached', ...LONG });
@@ -114,7 +117,7 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
 
     // Rows without a title are named by what they show.
     await openListFromMenu(page, 'Announcements', 'announcements-screen', 'announcement-row');
-    await tabTo(page.getByRole('button', { name: 'Attachments', exact: true }).first());
+    await tabTo(page.getByRole('button', { name: /^Attachments: \d+$/ }).first());
     const content = (await page.getByTestId('announcement-row-content').first().textContent())!;
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: content }).first().evaluate((el) => el === document.activeElement)).resolves.toBe(true);
@@ -125,9 +128,7 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
   });
 
   test('the picker rows, the remove icon of an attachment card and the "Send SMS" switch', async () => {
-    await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
-    await openFormWithButton(page, 'homework-screen', 'homework-create-screen');
-    await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    await openWorkForm(page, 'Homework');
 
     await page.getByTestId('class-chip').focus();
     await page.keyboard.press('Enter');
@@ -162,6 +163,86 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
     await picker.getByRole('button', { name: 'VIII', exact: true }).waitFor(LONG);
     await toPageStart();
     for (const name of ['IX', 'X', 'VIII']) await tabTo(picker.getByRole('button', { name, exact: true }));
+  });
+});
+
+describe('an open sheet, dialog, calendar or drop-down keeps the focus until it closes', () => {
+  /**
+   * Where the focus is: "behind" for the parts under the open layer (those
+   * that `behind` selects, and the barrier of a sheet under it), "body" for
+   * nowhere, else "layer".
+   */
+  const focusIn = (behind: string) =>
+    page.evaluate((selector) => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return 'body';
+      const barriers = [...document.querySelectorAll('[data-testid="modal-barrier"]')];
+      const lowerBarrier = barriers.includes(el) && el !== barriers[barriers.length - 1];
+      return el.closest(selector) || lowerBarrier ? 'behind' : 'layer';
+    }, behind);
+
+  /** Tabs round the open layer twice over; what is behind it never has the focus. */
+  async function expectFocusKept(behind: string): Promise<void> {
+    const places = new Set<string>();
+    for (let i = 0; i < 16; i++) {
+      await page.keyboard.press('Tab');
+      places.add(await focusIn(behind));
+    }
+    expect(places.has('behind')).toBe(false);
+    expect(places.has('layer')).toBe(true);
+  }
+
+  const isFocused = (locator: ReturnType<Page['getByTestId']>) => locator.evaluate((el) => el === document.activeElement);
+
+  beforeEach(async () => {
+    ({ page } = await openSignedIn(suite));
+  });
+
+  test('"Are you sure?": the focus starts on "No" and stays in the dialog', async () => {
+    await page.goBack();
+    await whenStill(page.getByText('Do you want to exit', { exact: true }));
+    await expect(focused()).resolves.toMatchObject({ label: 'No' });
+    await expectFocusKept('[data-testid="home-page"]');
+  });
+
+  describe('on the homework form', () => {
+    const FORM = '[data-testid="homework-create-screen"]';
+
+    beforeEach(async () => {
+      await openWorkForm(page, 'Homework');
+    });
+
+    test.each([
+      ['the class picker', 'class-chip', 'class-div-select', 'IX'],
+      ['the subject list', 'subject-drop-down', 'subject-drop-down-menu', 'Mathematics'],
+      ['the calendar', 'submission-date', 'calendar-dialog', `Choose year, ${new Date().getFullYear()}`],
+    ])('%s takes the focus, keeps it, and gives it back to what opened it on Escape', async (_layer, opener, layer, first) => {
+      await page.getByTestId(opener).focus();
+      await page.keyboard.press('Enter');
+      await whenStill(page.getByTestId(layer));
+      await expect(focused()).resolves.toMatchObject({ label: first });
+      await expectFocusKept(FORM);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(layer).waitFor({ state: 'detached', ...LONG });
+      await eventually(() => isFocused(page.getByTestId(opener)), true);
+    });
+
+    test('the picture preview over the attachment sheet keeps the focus from both; closed, the preview button has it again', async () => {
+      await page.getByText('Browse 0', { exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByLabel('Choose a picture', { exact: true }).click();
+      await (await chooser).setFiles(FILES['blackboard.png']);
+      const preview = page.getByLabel(/^Preview /);
+      await preview.waitFor(LONG);
+      await preview.focus();
+      await page.keyboard.press('Enter');
+      await whenStill(page.getByTestId('pop-up-image'));
+      await expectFocusKept(`${FORM}, [data-testid="file-upload-sheet"]`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('pop-up-image').waitFor({ state: 'detached', ...LONG });
+      await eventually(() => preview.evaluate((el) => el === document.activeElement), true);
+      await expectFocusKept(FORM);
+    });
   });
 });
 
@@ -281,9 +362,7 @@ describe('the audit finds nothing but the colours that the app is given', () => 
 
   test('the create forms, the class pickers, the drop-down, the attachment sheet and the calendar', async () => {
     ({ page } = await openSignedIn(suite));
-    await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
-    await openFormWithButton(page, 'homework-screen', 'homework-create-screen');
-    await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    await openWorkForm(page, 'Homework');
     await expectAudit(page);
 
     await page.getByTestId('class-chip').click();
@@ -316,14 +395,21 @@ describe('the audit finds nothing but the colours that the app is given', () => 
     await page.getByTestId('file-upload-file').waitFor(LONG);
     await whenStill(page.getByTestId('modal-sheet'));
     await expectAudit(page);
+    // A picture's preview over the sheet.
+    const pictureChooser = page.waitForEvent('filechooser');
+    await page.getByLabel('Choose a picture', { exact: true }).click();
+    await (await pictureChooser).setFiles(FILES['blackboard.png']);
+    await page.getByLabel(/^Preview /).click();
+    await whenStill(page.getByTestId('pop-up-image'));
+    await expectAudit(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pop-up-image').waitFor({ state: 'detached', ...LONG });
     await page.getByText('Done', { exact: true }).click();
     await page.getByTestId('file-upload-sheet').waitFor({ state: 'detached', ...LONG });
     await back();
     await back();
 
-    await openListFromMenu(page, 'Assignment', 'assignment-screen', 'assignment-row');
-    await openFormWithButton(page, 'assignment-screen', 'assignment-create-screen');
-    await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    await openWorkForm(page, 'Assignment');
     await expectAudit(page);
     await back();
     await back();

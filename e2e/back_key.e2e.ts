@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
-import { eventually, LONG, openFormWithButton, openListFromMenu, openSignedIn, setUpAppSuite, writeTestFiles } from './support';
+import { eventually, LONG, openListFromMenu, openSignedIn, openWorkForm, setUpAppSuite, writeTestFiles } from './support';
 
 // The browser's Back button is the device's back key; Escape closes the topmost overlay.
 
@@ -149,9 +149,7 @@ describe('on the homework form, with a title typed', () => {
   const typed = 'Fractions: exercise 2.3';
 
   beforeEach(async () => {
-    await openListFromMenu(page, 'Homework', 'homework-screen', 'homework-row');
-    await openFormWithButton(page, 'homework-screen', 'homework-create-screen');
-    await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+    await openWorkForm(page, 'Homework');
     await page.getByTestId('title-field').fill(typed);
   });
 

@@ -212,6 +212,17 @@ export async function openFormWithButton(page: Page, listTestId: string, formTes
   await page.getByTestId(formTestId).waitFor(LONG);
 }
 
+/** From Home: opens the homework or assignment list, then its create form, and waits until the form shows its first subject. */
+export async function openWorkForm(page: Page, entry: 'Homework' | 'Assignment'): Promise<void> {
+  const [list, row, form] =
+    entry === 'Homework'
+      ? ['homework-screen', 'homework-row', 'homework-create-screen']
+      : ['assignment-screen', 'assignment-row', 'assignment-create-screen'];
+  await openListFromMenu(page, entry, list, row);
+  await openFormWithButton(page, list, form);
+  await page.getByTestId('subject-drop-down-value').getByText('Mathematics').waitFor(LONG);
+}
+
 /** In the open file viewer: waits until its first picture has loaded with that natural width; gives the picture. */
 export async function untilViewerPicture(page: Page, naturalWidth: number): Promise<Locator> {
   await page.getByTestId('file-view-more').waitFor(LONG);

@@ -165,6 +165,8 @@ describe('the homework and assignment forms', () => {
       const label = (await page.getByTestId('description-field-label-inactive').boundingBox())!;
       await page.getByTestId('description-field').fill('Read chapter 3');
       const raisedLabel = (await page.getByTestId('description-field-label-active').boundingBox())!;
+      // Raised while the field is typed in, the label is drawn in the theme teal.
+      expect(await textColour(page.getByTestId('description-field-label-active'))).toBe('rgb(0, 191, 165)');
       const text = (await page.getByTestId('description-field').boundingBox())!;
       await saveScreenshot(page, `description-card-${entry.toLowerCase()}`);
       for (const { x } of [label, raisedLabel, text]) {

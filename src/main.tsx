@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -10,7 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CalendarDialogHost } from './custom_widgets/calendar_dialog';
 import { FileViewMoreFullScaffoldWidget } from './custom_widgets/file_widgets';
 import { ModalOverlayHost } from './custom_widgets/modal_bottom_sheet';
+import { usePageCovered } from './custom_widgets/modal_layer';
 import type { PageProps, RootStackParamList } from './navigation';
+import { offStageProps } from './platform/focus';
 import { useBackKey } from './platform/use_back_key';
 import { AnnouncementCreateScreen } from './screens/announcements/announcement_create';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
@@ -67,6 +69,16 @@ export function SplashScreenWidget({ navigation }: PageProps<'Splash'>) {
   );
 }
 
+/** The page stack, out of use while a sheet, dialog, calendar or drop-down is open over it. */
+function PageBehindModals({ children }: { children: ReactNode }) {
+  const covered = usePageCovered();
+  return (
+    <View style={styles.fill} {...offStageProps(covered)}>
+      {children}
+    </View>
+  );
+}
+
 export function StaffApp() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // The first listener, asked last: a page that does not take the back key itself goes back one page.
@@ -85,28 +97,30 @@ export function StaffApp() {
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashScreenWidget} />
-              <Stack.Screen name="AppUpdate" component={AppUpdateMainScreen} />
-              <Stack.Screen name="Login" component={LoginMainScreen} />
-              <Stack.Screen name="Drawer" component={DrawerScreen} />
-              <Stack.Screen name="Attendance" component={AttendanceMainScreen} />
-              <Stack.Screen name="AbsenteesList" component={AbsenteesListScreen} />
-              <Stack.Screen name="Homework" component={HomeworkMainScreen} />
-              <Stack.Screen name="HomeworkCreate" component={CreateHWScreen} />
-              <Stack.Screen name="Assignment" component={AssignmentMainScreen} />
-              <Stack.Screen name="AssignmentCreate" component={CreateAssignmentScreen} />
-              <Stack.Screen name="Announcements" component={AnnouncementsMainScreen} />
-              <Stack.Screen name="AnnouncementCreate" component={AnnouncementCreateScreen} />
-              <Stack.Screen name="News" component={NewsMainScreen} />
-              <Stack.Screen name="NewsCreate" component={CreateNewsScreen} />
-              <Stack.Screen name="Events" component={EventsMainScreen} />
-              <Stack.Screen name="EventCreate" component={CreateEventScreen} />
-              <Stack.Screen name="SMS" component={SMSScreen} />
-              <Stack.Screen name="HomeworkDetail" component={HWDetailScreen} />
-              <Stack.Screen name="AssignmentDetail" component={AssignmentDetailScreen} />
-              <Stack.Screen name="FileViewMore" component={FileViewMoreFullScaffoldWidget} />
-            </Stack.Navigator>
+            <PageBehindModals>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={SplashScreenWidget} />
+                <Stack.Screen name="AppUpdate" component={AppUpdateMainScreen} />
+                <Stack.Screen name="Login" component={LoginMainScreen} />
+                <Stack.Screen name="Drawer" component={DrawerScreen} />
+                <Stack.Screen name="Attendance" component={AttendanceMainScreen} />
+                <Stack.Screen name="AbsenteesList" component={AbsenteesListScreen} />
+                <Stack.Screen name="Homework" component={HomeworkMainScreen} />
+                <Stack.Screen name="HomeworkCreate" component={CreateHWScreen} />
+                <Stack.Screen name="Assignment" component={AssignmentMainScreen} />
+                <Stack.Screen name="AssignmentCreate" component={CreateAssignmentScreen} />
+                <Stack.Screen name="Announcements" component={AnnouncementsMainScreen} />
+                <Stack.Screen name="AnnouncementCreate" component={AnnouncementCreateScreen} />
+                <Stack.Screen name="News" component={NewsMainScreen} />
+                <Stack.Screen name="NewsCreate" component={CreateNewsScreen} />
+                <Stack.Screen name="Events" component={EventsMainScreen} />
+                <Stack.Screen name="EventCreate" component={CreateEventScreen} />
+                <Stack.Screen name="SMS" component={SMSScreen} />
+                <Stack.Screen name="HomeworkDetail" component={HWDetailScreen} />
+                <Stack.Screen name="AssignmentDetail" component={AssignmentDetailScreen} />
+                <Stack.Screen name="FileViewMore" component={FileViewMoreFullScaffoldWidget} />
+              </Stack.Navigator>
+            </PageBehindModals>
             <ModalOverlayHost />
           </NavigationContainer>
           <CalendarDialogHost />

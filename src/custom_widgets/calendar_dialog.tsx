@@ -22,6 +22,7 @@ import {
   type OfferedDays,
 } from './calendar_days';
 import { GlyphIcon } from './glyph_icon';
+import { useModalLayer } from './modal_layer';
 
 export interface PickDateOptions {
   /** The day shown chosen at first; outside the offered days, the nearest offered day. */
@@ -114,6 +115,7 @@ export function CalendarDialogHost() {
   }, []);
   const dismiss = useCallback(() => close(null), [close]);
   useOverlayBackKey(visible, dismiss);
+  const { focusTarget } = useModalLayer(visible);
 
   if (request === null) return null;
   return (
@@ -124,7 +126,7 @@ export function CalendarDialogHost() {
         style={[styles.dialog, { width: Math.min(DIALOG_WIDTH, width - 2 * DIALOG_MARGIN) }]}
         testID="calendar-dialog"
       >
-        <CalendarPanel key={request.id} options={request.options} onClose={close} />
+        <CalendarPanel key={request.id} options={request.options} onClose={close} focusTarget={focusTarget} />
       </Dialog>
     </Portal>
   );
@@ -133,10 +135,11 @@ export function CalendarDialogHost() {
 interface PanelProps {
   options: PickDateOptions;
   onClose: (day: Date | null) => void;
+  focusTarget: (view: View | null) => void;
 }
 
 /** Header, month or year choice and the two actions of one opening. */
-function CalendarPanel({ options, onClose }: PanelProps) {
+function CalendarPanel({ options, onClose, focusTarget }: PanelProps) {
   const { colors } = useTheme();
   const [offered] = useState(() => offeredDays(options.firstDate, options.lastDate));
   const [today] = useState(() => dayStart(new Date()));
@@ -161,7 +164,7 @@ function CalendarPanel({ options, onClose }: PanelProps) {
 
   // Clips the header's colour to the corners; on the dialog's surface it would cut its shadow.
   return (
-    <View style={styles.panel}>
+    <View ref={focusTarget} style={styles.panel}>
       <View style={[styles.header, { backgroundColor: colors.primary }]}>
         <Pressable
           android_ripple={RIPPLE}

@@ -16,6 +16,7 @@ import { rippleColor } from '../theme';
 import { colorBlue, colorBlueGrayLight, colorWhite } from '../utils/colors';
 import { GlyphIcon } from './glyph_icon';
 import { LineText as Text } from './line_text';
+import { useModalLayer } from './modal_layer';
 
 /** Where the drop-down's anchor stands in the window. */
 export interface AnchorPlace {
@@ -59,6 +60,7 @@ interface DropDownMenuProps {
 
 /** An open drop-down's entries over everything; a tap outside closes it. */
 export function DropDownMenu({ style, listStyle, onClose, closeLabel, testID, children }: DropDownMenuProps) {
+  const { focusTarget } = useModalLayer(true);
   return (
     <Portal>
       <Pressable
@@ -68,7 +70,7 @@ export function DropDownMenu({ style, listStyle, onClose, closeLabel, testID, ch
         accessibilityLabel={closeLabel}
         testID={`${testID}-backdrop`}
       />
-      <Surface elevation={3} style={[styles.menu, style]} role="menu" testID={`${testID}-menu`}>
+      <Surface ref={focusTarget} elevation={3} style={[styles.menu, style]} role="menu" testID={`${testID}-menu`}>
         <ScrollView style={listStyle}>{children}</ScrollView>
       </Surface>
     </Portal>

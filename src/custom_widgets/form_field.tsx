@@ -51,8 +51,10 @@ export function FormField({
         onChangeText={onChangeText}
         multiline={lines > 1}
         numberOfLines={lines > 1 ? lines : undefined}
+        // Borderless, the underline is hidden rather than see-through: the kit
+        // draws the raised label, the cursor and the selection in its colour.
         underlineColor={underline ? undefined : 'transparent'}
-        activeUnderlineColor={underline ? undefined : 'transparent'}
+        underlineStyle={underline || error !== undefined ? undefined : styles.hiddenUnderline}
         textColor={typeof color === 'string' ? color : colorBlue}
         cursorColor={typeof color === 'string' ? color : undefined}
         style={[styles.field, { maxHeight: height }]}
@@ -79,6 +81,7 @@ export function validated(text: string, message: string): string | undefined {
 
 const styles = StyleSheet.create({
   field: { backgroundColor: 'transparent', paddingHorizontal: 0 },
+  hiddenUnderline: { opacity: 0 },
   fieldWithIcon: { paddingRight: 36 },
   fieldIcon: { position: 'absolute', top: 16, right: 8 },
 });

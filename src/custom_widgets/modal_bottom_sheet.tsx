@@ -11,7 +11,9 @@ import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, Vie
 import { Surface } from 'react-native-paper';
 
 import { useNativeDriver } from '../platform/animation';
+import { offStageProps } from '../platform/focus';
 import { useOverlayBackKey } from '../platform/use_back_key';
+import { useModalLayer } from './modal_layer';
 
 /** Builds what the sheet or dialog shows; `close` closes it. */
 export type ModalBuilder = (close: () => void) => ReactNode;
@@ -148,6 +150,7 @@ function sheetMotion(id: number, startHeight: number) {
 function SheetOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: number }) {
   const [motion] = useState(() => sheetMotion(overlay.id, maxHeight));
   const close = () => requestClose(overlay.id);
+  const { covered, focusTarget } = useModalLayer(!overlay.closing);
 
   useEffect(() => motion.slideIn(), [motion]);
   useEffect(() => {
@@ -164,11 +167,12 @@ function SheetOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: num
   });
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={overlay.closing ? 'none' : 'auto'}>
+    <View style={StyleSheet.absoluteFill} pointerEvents={overlay.closing ? 'none' : 'auto'} {...offStageProps(covered)}>
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity: scrimOpacity }]}>
         <Pressable style={styles.fill} onPress={close} role="button" accessibilityLabel="Dismiss" testID="modal-barrier" />
       </Animated.View>
       <Animated.View
+        ref={focusTarget}
         {...motion.panHandlers}
         onLayout={(e) => motion.measured(e.nativeEvent.layout.height)}
         style={[styles.sheet, { maxHeight, transform: [{ translateY: motion.offset }] }]}
@@ -183,6 +187,7 @@ function SheetOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: num
 function DialogOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: number }) {
   const [shown] = useState(() => new Animated.Value(0));
   const close = () => requestClose(overlay.id);
+  const { covered, focusTarget } = useModalLayer(!overlay.closing);
   useEffect(() => {
     Animated.timing(shown, { toValue: 1, duration: OPEN_MS, useNativeDriver }).start();
   }, [shown]);
@@ -197,6 +202,7 @@ function DialogOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: nu
     <Animated.View
       style={[StyleSheet.absoluteFill, styles.dialogFrame, { opacity: shown }]}
       pointerEvents={overlay.closing ? 'none' : 'box-none'}
+      {...offStageProps(covered)}
     >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM }]}
@@ -206,7 +212,7 @@ function DialogOverlay({ overlay, maxHeight }: { overlay: Overlay; maxHeight: nu
         testID="modal-barrier"
       />
       <Surface style={styles.dialog} elevation={3} testID="modal-dialog">
-        <View style={styles.dialogInside}>
+        <View ref={focusTarget} style={styles.dialogInside}>
           <SheetContext.Provider value={context}>{overlay.builder(close)}</SheetContext.Provider>
         </View>
       </Surface>

@@ -122,7 +122,8 @@ eachRow('%s: the row is a button that says whether it is open; the circle is a b
   // Rows with a title are named by it; an announcement by what it shows.
   if (row.forms) expect(screen.getByRole('button', { name: 'Sports day', expanded: false })).toBe(button);
   expect(within(button).queryByTestId('attachment-circle')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Attachments' })).toBeTruthy();
+  // Named by the number it shows.
+  expect(screen.getByRole('button', { name: 'Attachments: 1' })).toBe(screen.getByTestId('attachment-circle'));
   toggle(row);
   expect(screen.getByTestId(row.toggle).props.accessibilityState).toMatchObject({ expanded: true });
 });

@@ -46,7 +46,7 @@ export function AttachmentCircle({ addresses, hideZero = false, onOpen }: Circle
       onPress={() => onOpen(addresses)}
       rippleColor={rippleColor}
       role="button"
-      accessibilityLabel="Attachments"
+      accessibilityLabel={`Attachments: ${count}`}
       testID="attachment-circle"
     >
       <View style={styles.circleContent}>

@@ -5,6 +5,11 @@ export function moveFocus(view: View | null): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
+/** Notes where the keyboard focus is; the function given back returns it there. The device needs neither. */
+export function rememberFocus(): () => void {
+  return () => undefined;
+}
+
 /**
  * Props for a part that the side drawer has moved out of use: its closed
  * panel, or the page behind it while it is open. The native drawer layout

@@ -124,10 +124,11 @@ describe('register', () => {
 });
 
 describe('date', () => {
-  test('the date row reads "d/MM/yyyy" on a one-digit day and month', async () => {
+  test('the date row reads "d/MM/yyyy" on a one-digit day and month, and is a button named by that date', async () => {
     showRegister({ registerDate: new Date(2027, 2, 4, 10, 0) });
     await idle();
     expect(value('register-date-text')).toBe('4/03/2027');
+    expect(screen.getByRole('button', { name: 'Pick a date, 4/03/2027' })).toBe(screen.getByTestId('register-date'));
   });
 
   test('the calendar offers 2 January 2000 to today; a cancel changes and sends nothing', async () => {

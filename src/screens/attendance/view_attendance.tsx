@@ -127,6 +127,7 @@ export function ViewAttendanceScreen({
   if (busy) return <CentredSpinner size={30} testID="register-spinner" />;
 
   const { classText, divisionText } = classAndDivisionOf(className);
+  const shownDateText = formatDate(shownDate, 'd/MM/yyyy');
   const figures = answer ? registerFiguresOf(answer) : NO_FIGURES;
   // Once an answer has come, its own flag says whether the day was saved.
   const showAbsentees = answer ? isMarkedAnswer(answer) : isAttendanceMarked;
@@ -143,12 +144,12 @@ export function ViewAttendanceScreen({
             rippleColor={rippleColor}
             style={styles.dateArea}
             accessibilityRole="button"
-            accessibilityLabel="Pick a date"
+            accessibilityLabel={`Pick a date, ${shownDateText}`}
             testID="register-date"
           >
             <View style={styles.dateRow}>
               <Text style={styles.dateText} testID="register-date-text">
-                {formatDate(shownDate, 'd/MM/yyyy')}
+                {shownDateText}
               </Text>
               <GlyphIcon name="menu-right" size={24} color={colorBlue} />
             </View>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlyphIcon, type GlyphName } from '../../custom_widgets/glyph_icon';
 import { LineText as Text, ThemedLineText } from '../../custom_widgets/line_text';
+import { useModalLayer } from '../../custom_widgets/modal_layer';
 import { replaceStack, type PageProps } from '../../navigation';
 import { closeApp, endProcess } from '../../platform/app_exit';
 import { moveFocus, offStageProps } from '../../platform/focus';
@@ -212,6 +213,7 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
     return true;
   });
   useOverlayBackKey(askingExit, () => exitAnswer.current?.(false));
+  const { focusTarget: exitFocusTarget } = useModalLayer(askingExit);
 
   const current = entryAt(selectedIndex);
   const body = <Fragment key={current.id}>{_getDrawerItemWidget(current.id)}</Fragment>;
@@ -253,7 +255,7 @@ export function DrawerScreen({ navigation }: PageProps<'Drawer'>) {
               Do you want to exit
             </ThemedLineText>
           </Dialog.Content>
-          <Dialog.Actions>
+          <Dialog.Actions ref={exitFocusTarget}>
             <Button onPress={() => exitAnswer.current?.(false)} rippleColor={rippleColor}>
               No
             </Button>

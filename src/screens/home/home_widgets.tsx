@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { FadingText } from '../../custom_widgets/fading_text';
+import { useModalLayer } from '../../custom_widgets/modal_layer';
 import { GlyphIcon } from '../../custom_widgets/glyph_icon';
 import { ImageWithBorderWidget } from '../../custom_widgets/image_icon_with_border';
 import { PaintedBackground, type PainterProps } from '../../custom_widgets/painted_background';
@@ -16,7 +17,7 @@ import { rippleColor } from '../../theme';
 
 export const DEFAULT_PHOTO = 'assets/images/user.png';
 
-export const UNAVAILABLE_MESSAGE = 'This service is currently unavailable';
+const UNAVAILABLE_MESSAGE = 'This service is currently unavailable';
 
 interface UnavailableDialogProps {
   /** The dialog shows while a title is given. */
@@ -30,6 +31,7 @@ export function UnavailableDialog({ title, onDismiss }: UnavailableDialogProps) 
   const [shownTitle, setShownTitle] = useState(title);
   if (title !== null && title !== shownTitle) setShownTitle(title);
   useOverlayBackKey(title !== null, onDismiss);
+  useModalLayer(title !== null);
   return (
     <Portal>
       <Dialog visible={title !== null} onDismiss={onDismiss} testID="unavailable-dialog">
