@@ -1,4 +1,5 @@
 // npm run bench [-- --runs N] [-- --no-build] [-- --modules] [-- --rate 1|4]
+//               [-- --only FLOWS [--gesture wheel|touch] [--trace]]
 // Measures the web build in headless chromium against the simulator, beside a
 // minimal app of the same stack built into .bench/, at full speed and with the
 // page's CPU slowed 4x (--rate measures at one of them only), and writes
@@ -22,6 +23,12 @@
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
 // bytes by package even when the bundle target is met.
+// --only measures some flows alone, to compare changes quickly, and prints
+// their figures without writing bench/RESULTS.md: FLOWS is a comma-separated
+// choice of homework, announcements, attendance and minimal-list (the minimal
+// app's plain list); --runs may then be any number from 1, --gesture picks
+// the lists' scroll (both by default), and --trace traces one more run of
+// each flow, its events written to .bench/trace-<flow>-<gesture>-<rate>.json.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -34,7 +41,7 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from './build-web.mjs';
 import { attendanceBench, attendanceRun, CLASS_SIZE, STATUS_CHANGES } from './bench_attendance.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
-import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
+import { buildMinimalApp, buildMinimalListApp, exportMinimalApp, MINIMAL_LIST, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
 import { benchProbe, frameFigures, RATES, rateName, throttled } from './bench_page.mjs';
 import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
 import { median } from './bench_stats.mjs';
@@ -48,10 +55,13 @@ const MINIMAL_DIR = path.join(WORK, 'minimal');
 const MINIMAL_DIST = path.join(MINIMAL_DIR, 'dist');
 const SHRINK_DIR = path.join(WORK, 'shrink');
 const SHRINK_DIST = path.join(SHRINK_DIR, 'dist');
+const MINIMAL_LIST_DIR = path.join(WORK, 'minimal-list');
+const MINIMAL_LIST_DIST = path.join(MINIMAL_LIST_DIR, 'dist');
 const RESULTS = path.join(REPO, 'bench', 'RESULTS.md');
 const APP_PORT = 8792;
 const MINIMAL_PORT = 8793;
 const SHRINK_PORT = 8794;
+const MINIMAL_LIST_PORT = 8795;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
 /** Longest frame allowed while scrolling, dragging or changing a status: one frame at 60 Hz at full speed. */
@@ -66,8 +76,10 @@ const HOMEWORK_PAGE = 7;
 const ANNOUNCEMENT_RECORDS = 140;
 const ANNOUNCEMENT_PAGE = 10;
 
+const ONLY_FLOWS = ['homework', 'announcements', 'attendance', 'minimal-list'];
+
 function parseArgs(argv) {
-  const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false, rates: RATES };
+  const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false, rates: RATES, gestures: GESTURES, only: null, trace: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') opts.runs = Number(argv[++i]);
@@ -78,9 +90,20 @@ function parseArgs(argv) {
     }
     else if (arg === '--no-build') opts.build = false;
     else if (arg === '--modules') opts.modules = true;
+    else if (arg === '--only') {
+      opts.only = (argv[++i] ?? '').split(',');
+      const unknown = opts.only.filter((flow) => !ONLY_FLOWS.includes(flow));
+      if (unknown.length || opts.only.length === 0) throw new Error(`--only takes some of ${ONLY_FLOWS.join(', ')}`);
+    } else if (arg === '--gesture') {
+      const gesture = argv[++i];
+      if (!GESTURES.includes(gesture)) throw new Error(`--gesture must be one of ${GESTURES.join(', ')}`);
+      opts.gestures = [gesture];
+    } else if (arg === '--trace') opts.trace = true;
     else throw new Error(`Unknown argument: ${arg}`);
   }
-  if (!Number.isInteger(opts.runs) || opts.runs < 7) throw new Error('--runs must be a whole number of at least 7');
+  const fewest = opts.only ? 1 : 7;
+  if (!Number.isInteger(opts.runs) || opts.runs < fewest) throw new Error(`--runs must be a whole number of at least ${fewest}`);
+  if (opts.trace && !opts.only) throw new Error('--trace goes with --only (a full run traces its own runs)');
   return opts;
 }
 
@@ -296,12 +319,58 @@ const LISTS = {
   },
 };
 
+/** The scroll gestures: the mouse wheel, and a finger's drag as on a phone. */
+export const GESTURES = ['wheel', 'touch'];
+/** One wheel notch a frame. */
+const WHEEL_NOTCH = 240;
+/** One drag of a finger up the list, 40 px a frame (2400 px/s at 60 Hz), lifted without a fling. */
+const TOUCH_DRAG = { distance: 480, step: 40 };
+
+/**
+ * Scrolls the list under `box` to its end with the gesture: one wheel notch
+ * a frame, or one touch drag after the other, until `done()`; gives the
+ * frames, long tasks and steps taken from the first step on.
+ */
+async function scrollToEnd(context, page, box, gesture, done, what) {
+  const x = box.x + box.width / 2;
+  const cdp = gesture === 'touch' ? await context.newCDPSession(page) : undefined;
+  if (gesture === 'wheel') await page.mouse.move(x, box.y + box.height / 2);
+  await page.evaluate(() => window.__bench.startFrames());
+  const start = await page.evaluate(() => performance.now());
+  const deadline = Date.now() + 120000;
+  let steps = 0;
+  try {
+    while (!(await done())) {
+      if (Date.now() > deadline) throw new Error(`${what} did not reach its end`);
+      if (cdp) {
+        // Touch events as the finger moves, one move a frame (the protocol's synthesized touch gesture does not scroll here).
+        const y = box.y + box.height - 40;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let moved = TOUCH_DRAG.step; moved <= TOUCH_DRAG.distance; moved += TOUCH_DRAG.step) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
+          await nextFrame(page);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } else {
+        await page.mouse.wheel(0, WHEEL_NOTCH);
+        await nextFrame(page);
+      }
+      steps += 1;
+    }
+  } finally {
+    await cdp?.detach();
+  }
+  const ms = (await page.evaluate(() => performance.now())) - start;
+  return { ...(await frameFigures(page, start)), steps, ms };
+}
+
 /**
  * Taps the list's entry on the home menu (the time to its first rows painted),
- * then turns the mouse wheel over the list, one notch a frame, until all its
- * pages have come and its end shows; then goes back to the home menu.
+ * then scrolls the list with the gesture (the wheel, one notch a frame, or
+ * touch drags) until all its pages have come and its end shows; then goes
+ * back to the home menu.
  */
-async function scrollList(context, page, list) {
+async function scrollList(context, page, list, gesture = 'wheel') {
   // The harness compiles its in-page helpers on first use: not within the measured time.
   await page.waitForFunction(() => true);
   const downsBefore = await page.evaluate(() => window.__bench.downs.length);
@@ -318,19 +387,8 @@ async function scrollList(context, page, list) {
   const box = await page.getByTestId(list.scroll).boundingBox();
   if (!box) throw new Error(`the ${list.entry} list is not on screen`);
 
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => window.__bench.startFrames());
-  const start = await page.evaluate(() => performance.now());
-  const deadline = Date.now() + 120000;
-  let notches = 0;
-  while (!((await requestsTo(page, list.path)) >= list.pages && (await page.evaluate(list.atEnd)))) {
-    if (Date.now() > deadline) throw new Error(`the ${list.entry} list did not reach its end (${await requestsTo(page, list.path)} pages asked for)`);
-    await page.mouse.wheel(0, 240);
-    notches += 1;
-    await nextFrame(page);
-  }
-  const ms = (await page.evaluate(() => performance.now())) - start;
-  const frames = await frameFigures(page, start);
+  const done = async () => (await requestsTo(page, list.path)) >= list.pages && (await page.evaluate(list.atEnd));
+  const frames = await scrollToEnd(context, page, box, gesture, done, `the ${list.entry} list (${await requestsTo(page, list.path)} pages asked for)`);
   const rowsInDom = await page.locator(`[data-testid="${list.row}"]`).count();
   const result = {
     open,
@@ -338,8 +396,7 @@ async function scrollList(context, page, list) {
     openLongestTask: opening.longestTask,
     ...frames,
     pages: await requestsTo(page, list.path),
-    notches,
-    ms,
+    notches: frames.steps,
     rowsInDom,
     firstPageHeap,
     heapUsed: await heapAfterGc(context, page),
@@ -347,6 +404,33 @@ async function scrollList(context, page, list) {
   await page.getByTestId('page-app-bar-back').tap();
   await page.getByTestId('home-page').waitFor();
   return result;
+}
+
+/** Scrolled to the foot of the list's scroll view. */
+const atFoot = (testId) => {
+  const list = document.querySelector(`[data-testid="${testId}"]`);
+  return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+};
+
+/**
+ * The minimal app's plain list of 140 rows, opened over its form screen,
+ * scrolled to its end with the gesture as the app's lists are.
+ */
+async function minimalListRun(browser, url, rate, gesture) {
+  const context = await newContext(browser, { watch: { rows: MINIMAL_LIST.row } }, rate);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}#rows`);
+    await waitForMark(page, 'rowsPainted', 30000);
+    await page.waitForTimeout(300);
+    const box = await page.getByTestId(MINIMAL_LIST.scroll).boundingBox();
+    if (!box) throw new Error('the minimal app\'s list is not on screen');
+    const done = () => page.evaluate(atFoot, MINIMAL_LIST.scroll);
+    const frames = await scrollToEnd(context, page, box, gesture, done, 'the minimal app\'s list');
+    return { ...frames, rowsInDom: await page.locator(`[data-testid="${MINIMAL_LIST.row}"]`).count() };
+  } finally {
+    await context.close();
+  }
 }
 
 async function appRun(browser, sim, password, counterTexts, rate) {
@@ -816,8 +900,112 @@ async function tracedRuns({ browser, rate, sims, password }) {
   return traces;
 }
 
+/** Signs the demo user in on a fresh page of the context, up to the home menu. */
+async function signIn(page, sim, password) {
+  await page.goto(sim.url);
+  await page.getByTestId('login-username').fill(sim.username, { timeout: 30000 });
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await page.getByTestId('menu-entry-Homework').waitFor({ timeout: 20000 });
+}
+
+const listWatch = () => Object.fromEntries(Object.values(LISTS).map((list) => [list.row, list.row]));
+
+/** `--only`: the chosen flows alone, their figures printed (and traced with --trace). */
+async function onlyMain(opts) {
+  const flows = opts.only;
+  const lists = flows.filter((flow) => flow in LISTS);
+  const appNeeded = lists.length > 0 || flows.includes('attendance');
+  const minimalList = flows.includes('minimal-list');
+  mkdirSync(WORK, { recursive: true });
+  if (opts.build) {
+    if (appNeeded) buildWeb({ serverRoot: `http://127.0.0.1:${APP_PORT}/`, outputDir: path.relative(REPO, APP_DIR), kind: 'local' });
+    if (minimalList) buildMinimalListApp({ dir: MINIMAL_LIST_DIR, repoRoot: REPO });
+  }
+  const password = randomBytes(18).toString('base64url');
+  const sims = [];
+  let browser;
+  const summary = [];
+  try {
+    const appSim = appNeeded
+      ? await startSimulator(APP_DIR, APP_PORT, password, [
+          '--homework-records', String(HOMEWORK_RECORDS), '--announcement-records', String(ANNOUNCEMENT_RECORDS), '--controls',
+        ])
+      : undefined;
+    if (appSim) sims.push(appSim);
+    const listSim = minimalList ? await startSimulator(MINIMAL_LIST_DIST, MINIMAL_LIST_PORT, password) : undefined;
+    if (listSim) sims.push(listSim);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const listRuns = async (rate, gesture, around) => {
+      const context = await newContext(browser, { watch: { homePage: 'home-page', ...listWatch() } }, rate);
+      try {
+        const page = await context.newPage();
+        await signIn(page, appSim, password);
+        const out = {};
+        for (const name of lists) out[name] = await around(name, context, page, () => scrollList(context, page, LISTS[name], gesture));
+        return out;
+      } finally {
+        await context.close();
+      }
+    };
+    const plain = (_name, _context, _page, steps) => steps();
+    const traced = (rate, gesture) => async (name, context, page, steps) => {
+      const eventsFile = path.join(WORK, `trace-${name}-${gesture}-${rate}.json`);
+      const trace = await tracedFlow(context, page, steps, { eventsFile });
+      console.log(traceLines(`${name}, ${gesture}, ${rateName(rate)} (events in ${path.relative(REPO, eventsFile)})`, trace).join('\n'));
+      return trace;
+    };
+    for (const rate of opts.rates) {
+      for (const gesture of lists.length || minimalList ? opts.gestures : []) {
+        const byFlow = Object.fromEntries([...lists, ...(minimalList ? ['minimal-list'] : [])].map((name) => [name, []]));
+        for (let i = 0; i < opts.runs; i++) {
+          if (lists.length) {
+            const out = await listRuns(rate, gesture, plain);
+            for (const name of lists) byFlow[name].push(out[name]);
+          }
+          if (minimalList) byFlow['minimal-list'].push(await minimalListRun(browser, listSim.url, rate, gesture));
+          const line = Object.entries(byFlow).map(([name, runs]) => {
+            const r = runs[runs.length - 1];
+            return `${name}: ${r.open === undefined ? '' : `open ${ms(r.open)}, `}longest frame ${ms1(r.longestFrame)}, long tasks ${(r.openLongTasks ?? 0) + (r.longTasks ?? 0)} (longest ${ms1(Math.max(r.openLongestTask ?? 0, r.longestTask ?? 0))}), ${r.steps} steps in ${ms(r.ms)}`;
+          });
+          console.log(`${rateName(rate)}, ${gesture}, run ${i + 1}/${opts.runs}: ${line.join('; ')}`);
+        }
+        for (const [name, runs] of Object.entries(byFlow)) {
+          const f = listFigures(runs.map((r) => ({ ...r, open: r.open ?? NaN, heapUsed: r.heapUsed ?? NaN, firstPageHeap: r.firstPageHeap ?? NaN })));
+          const line = `${name}, ${gesture}, ${rateName(rate)}: longest frame ${ms1(f.frame)} (worst ${ms1(f.worstFrame)}), mean ${ms1(f.meanFrame)}; long tasks ${f.openLongTasks + f.longTasks} (longest ${ms1(Math.max(f.openWorstTask, f.worstTask))}); open ${ms(f.open)}; ${f.rows} rows in the DOM`;
+          summary.push(line);
+          console.log(line);
+        }
+        if (opts.trace) {
+          if (lists.length) await listRuns(rate, gesture, traced(rate, gesture));
+        }
+      }
+      if (flows.includes('attendance')) {
+        const attendance = await attendanceBench({ browser, sim: appSim, password, runs: opts.runs, newContext: (b, cfg) => newContext(b, cfg, rate) });
+        const line = `attendance, ${rateName(rate)}: rows shown ${ms(attendance.rowsShown)} (worst ${ms(attendance.worstRowsShown)}); longest frame changing ${ms1(attendance.longestFrame)} (worst ${ms1(attendance.worstFrame)}); long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}); all changed: ${attendance.allChanged}`;
+        summary.push(line);
+        console.log(line);
+        if (opts.trace) {
+          const eventsFile = path.join(WORK, `trace-attendance-${rate}.json`);
+          await attendanceRun({
+            browser, sim: appSim, password,
+            newContext: (b, cfg) => newContext(b, cfg, rate),
+            around: async (c, p, steps) => console.log(traceLines(`attendance, ${rateName(rate)}`, await tracedFlow(c, p, steps, { eventsFile })).join('\n')),
+          });
+        }
+      }
+    }
+  } finally {
+    await browser?.close();
+    for (const sim of sims) sim.stop();
+  }
+  console.log('');
+  console.log(summary.join('\n'));
+}
+
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
+  if (opts.only) return onlyMain(opts);
   const executablePath = findChromium();
   mkdirSync(WORK, { recursive: true });
 
