@@ -23,6 +23,7 @@
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
 // bytes by package even when the bundle target is met.
+// --from-figures writes bench/RESULTS.md again from the figures of the last full run.
 // --only measures some flows alone, to compare changes quickly, and prints
 // their figures without writing bench/RESULTS.md: FLOWS is a comma-separated
 // choice of homework, announcements, attendance and minimal-list (the minimal
@@ -58,6 +59,7 @@ const SHRINK_DIST = path.join(SHRINK_DIR, 'dist');
 const MINIMAL_LIST_DIR = path.join(WORK, 'minimal-list');
 const MINIMAL_LIST_DIST = path.join(MINIMAL_LIST_DIR, 'dist');
 const RESULTS = path.join(REPO, 'bench', 'RESULTS.md');
+const FIGURES = path.join(WORK, 'figures.json');
 const APP_PORT = 8792;
 const MINIMAL_PORT = 8793;
 const SHRINK_PORT = 8794;
@@ -99,6 +101,7 @@ function parseArgs(argv) {
       if (!GESTURES.includes(gesture)) throw new Error(`--gesture must be one of ${GESTURES.join(', ')}`);
       opts.gestures = [gesture];
     } else if (arg === '--trace') opts.trace = true;
+    else if (arg === '--from-figures') opts.fromFigures = true;
     else throw new Error(`Unknown argument: ${arg}`);
   }
   const fewest = opts.only ? 1 : 7;
@@ -480,8 +483,11 @@ async function appRun(browser, sim, password, counterTexts, rate) {
     const heapUsed = await heapAfterGc(context, page);
 
     const drag = await dragRail(page);
-    const homework = await scrollList(context, page, LISTS.homework);
-    const announcements = await scrollList(context, page, LISTS.announcements);
+    // By touch, the phone's gesture, for the targets; then by the wheel, for comparison.
+    const homework = await scrollList(context, page, LISTS.homework, 'touch');
+    const announcements = await scrollList(context, page, LISTS.announcements, 'touch');
+    const homeworkWheel = await scrollList(context, page, LISTS.homework, 'wheel');
+    const announcementsWheel = await scrollList(context, page, LISTS.announcements, 'wheel');
     return {
       form,
       startUp: {
@@ -494,6 +500,8 @@ async function appRun(browser, sim, password, counterTexts, rate) {
       drag,
       homework,
       announcements,
+      homeworkWheel,
+      announcementsWheel,
       errors,
     };
   } finally {
@@ -574,7 +582,7 @@ const formMedians = (forms) => ({
 });
 
 /** Medians of one CPU rate's runs, and which targets they meet. */
-function rateFigures(rate, { app, minimal, shrink, attendance }) {
+function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
   const m = {
     ...formMedians(app.map((r) => r.form)),
     splashWait: median(app.map((r) => r.startUp.appUpdateAfterSplash)),
@@ -590,6 +598,9 @@ function rateFigures(rate, { app, minimal, shrink, attendance }) {
     homework: listFigures(app.map((r) => r.homework)),
     homeworkHeapGrowth: median(app.map((r) => r.homework.heapUsed - r.heapUsed)),
     announcements: listFigures(app.map((r) => r.announcements)),
+    homeworkWheel: listFigures(app.map((r) => r.homeworkWheel)),
+    announcementsWheel: listFigures(app.map((r) => r.announcementsWheel)),
+    minimalList: Object.fromEntries(GESTURES.map((g) => [g, listFigures(minimalList.map((r) => ({ ...r[g], open: NaN, heapUsed: NaN, firstPageHeap: NaN })))])),
   };
   const n = formMedians(minimal);
   const frameMs = FRAME_TARGET_MS[rate];
@@ -613,7 +624,26 @@ function rateFigures(rate, { app, minimal, shrink, attendance }) {
     attendanceFrame: within(attendance.longestFrame, frameMs),
     attendanceTasks: attendance.measuredTasks ? attendance.longTasks === 0 && attendance.allChanged : undefined,
   };
-  return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, shrink, attendance };
+  return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, minimalList, shrink, attendance };
+}
+
+/** The wheel scrolls of the app's lists and the minimal app's plain list, beside the touch scrolls that have the targets. */
+function comparisonRows(row, m) {
+  const frames = (l) => mw(l.frame, l.worstFrame);
+  const tasks = (l) => `${l.openLongTasks + l.longTasks} (${ms1(Math.max(l.openWorstTask, l.worstTask))})`;
+  return [
+    ...[
+      ['homework', m.homeworkWheel],
+      ['announcements', m.announcementsWheel],
+    ].flatMap(([name, l]) => [
+      row(`longest frame while the ${name} list is scrolled to its end by the mouse wheel (median; worst run)`, frames(l), '—', '—', 'for comparison', '—'),
+      row(`long tasks (> 50 ms) from the tap to the end of the list by the wheel, all runs (longest task)`, tasks(l), '—', '—', 'for comparison', '—'),
+    ]),
+    ...GESTURES.flatMap((g) => [
+      row(`longest frame while a plain list of ${MINIMAL_LIST.rows} rows is scrolled to its end by ${g === 'touch' ? 'touch drags' : 'the mouse wheel'} (median; worst run)`, '—', frames(m.minimalList[g]), '—', 'for comparison', '—'),
+      row(`long tasks (> 50 ms) while the plain list is scrolled by ${g === 'touch' ? 'touch' : 'the wheel'}, all runs (longest task)`, '—', tasks(m.minimalList[g]), '—', 'for comparison', '—'),
+    ]),
+  ];
 }
 
 /** The rows of one rate in the figures table. */
@@ -625,7 +655,7 @@ function rateRows(f) {
   const openTarget = openMs === undefined ? 'absolute' : `≤ ${openMs} ms`;
   const listRows = (name, l, st, extra = []) => [
     row(`tap on "${name}" → its first rows painted (median; worst run)`, mw(l.open, l.openWorst, ms), '—', '—', openTarget, met(st.open) === 'n/a' ? '—' : met(st.open)),
-    row(`longest frame while the ${name.toLowerCase()} list is scrolled to its end (median; worst run)`, mw(l.frame, l.worstFrame), '—', '—', frameTarget, met(st.frame)),
+    row(`longest frame while the ${name.toLowerCase()} list is scrolled to its end by touch drags (median; worst run)`, mw(l.frame, l.worstFrame), '—', '—', frameTarget, met(st.frame)),
     row(`long tasks (> 50 ms) from the tap to the end of the list, all runs (longest task)`, `${l.openLongTasks + l.longTasks} (${ms1(Math.max(l.openWorstTask, l.worstTask))})`, '—', '—', 'none', met(st.tasks)),
     ...extra,
     row(`${name.toLowerCase()} rows in the DOM at the end of the list, of ${HOMEWORK_RECORDS} records fetched (most in a run)`, l.rows, '—', '—', 'fewer than the records', met(st.rows)),
@@ -653,6 +683,7 @@ function rateRows(f) {
         : [],
     ),
     ...listRows('Announcements', m.announcements, status.announcements),
+    ...comparisonRows(row, m),
     row(`attendance, class of ${CLASS_SIZE}: tap on "Attendance" → marking rows painted (median; worst run)`, mw(attendance.rowsShown, attendance.worstRowsShown, ms), '—', '—', openTarget, status.attendanceOpen === undefined ? '—' : met(status.attendanceOpen)),
     row(`longest frame while ${STATUS_CHANGES} statuses are changed one after the other (median; worst run)`, mw(attendance.longestFrame, attendance.worstFrame), '—', '—', frameTarget, met(status.attendanceFrame)),
     row('long tasks (> 50 ms) from the tap to the rows and while changing, all runs (longest task)', `${attendance.measuredTasks ? attendance.longTasks : 'n/a'} (${ms1(attendance.longestTask)})`, '—', '—', 'none', met(status.attendanceTasks)),
@@ -664,6 +695,33 @@ const allMet = (status) =>
   Object.values(status)
     .flatMap((v) => (v !== null && typeof v === 'object' ? Object.values(v) : [v]))
     .every((v) => v !== false);
+
+/** What the minimal app's plain list shows beside the app's lists, at each rate. */
+function plainListLines(byRate) {
+  const lines = ['## The plain list beside the app\'s lists', ''];
+  for (const f of byRate) {
+    const { m, frameMs } = f;
+    const plain = m.minimalList.touch;
+    const lists = [
+      ['homework', m.homework],
+      ['announcements', m.announcements],
+    ];
+    const missed = lists.filter(([, l]) => l.frame > frameMs);
+    const figures = lists.map(([name, l]) => `${name} ${ms1(l.frame)}`).join(', ');
+    const plainMet = plain.frame <= frameMs;
+    lines.push(
+      `- ${rateName(f.rate)}, by touch drags: the plain list of the same stack ${ms1(plain.frame)} (worst run ${ms1(plain.worstFrame)}), ` +
+        `${plain.openLongTasks + plain.longTasks} long tasks in all runs; the app's lists ${figures}. ` +
+        (missed.length === 0
+          ? 'Both lists meet the target.'
+          : plainMet
+            ? `The plain list keeps the target of ${frameMs} ms, so the frames the app's lists miss are the app's own work, not the browser's frame scheduling.`
+            : `The plain list misses the target of ${frameMs} ms too: the stack and the browser bound it at this rate.`),
+    );
+  }
+  lines.push('');
+  return lines;
+}
 
 function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }) {
   const appB = bundles.app;
@@ -701,6 +759,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     `| JS bundle, gzip | — | ${bytes(appB.gzip)} | ${bytes(minB.gzip)} | ${times(rGzip)} | ≤ ${TARGETS.bundle}× | ${met(rGzip <= TARGETS.bundle)} |`,
     ...byRate.flatMap(rateRows),
     '',
+    ...plainListLines(byRate),
     'How the figures are taken:',
     '',
     '- Bundle: every `.js` file of the export (`expo export --platform web`), gzip by zlib at its default level.',
@@ -740,12 +799,20 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     `- Lists: the simulator seeds the demo user's homework list with ${HOMEWORK_RECORDS} records (\`--homework-records\`, ${HOMEWORK_PAGE} a page,`,
     `  TODAY and EARLIER sections) and the announcement list with ${ANNOUNCEMENT_RECORDS} (\`--announcement-records\`, ${ANNOUNCEMENT_PAGE} a page).`,
     '  After the drag, the home menu\'s entry is tapped; the open time runs from the tap\'s touchstart to the paint after the',
-    '  first row is in the DOM. Then the mouse wheel turns over the list, one 240 px notch a frame, until every page was asked for',
+    '  first row is in the DOM. Then the list is scrolled by touch drags, the phone\'s own gesture, which the targets are',
+    `  held to: a finger put down near the foot of the list, moved up ${TOUCH_DRAG.distance} px, ${TOUCH_DRAG.step} px a frame, and lifted without a fling`,
+    '  (DevTools protocol `Input.dispatchTouchEvent`), one drag after the other, until every page was asked for',
     `  (the last one empty: ${HOMEWORK_RECORDS / HOMEWORK_PAGE + 1} and ${ANNOUNCEMENT_RECORDS / ANNOUNCEMENT_PAGE + 1}) and the end shows (homework: its blank end row on screen; announcements, which have`,
-    '  no end row: scrolled to the foot with no loading row); then the app bar\'s back key returns to the home menu.',
-    `  At full speed the homework scroll took ${ms(m.homework.ms)} and ${m.homework.notches?.toFixed(0) ?? 'n/a'} notches (median), the announcements ${ms(m.announcements.ms)} and ${m.announcements.notches?.toFixed(0) ?? 'n/a'};`,
-    `  every run asked for at least ${m.homework.pages} and ${m.announcements.pages} pages. Frames and long tasks as for the drag;`,
+    '  no end row: scrolled to the foot with no loading row); then the app bar\'s back key returns to the home menu. The',
+    `  list is then opened again and scrolled the same way by the mouse wheel, one ${WHEEL_NOTCH} px notch a frame, for comparison only:`,
+    '  the pointer resting over the list hovers every row that passes under it, which a phone never does.',
+    `  At full speed the homework scroll took ${ms(m.homework.ms)} and ${m.homework.notches?.toFixed(0) ?? 'n/a'} drags (median), the announcements ${ms(m.announcements.ms)} and ${m.announcements.notches?.toFixed(0) ?? 'n/a'};`,
+    `  by the wheel ${ms(m.homeworkWheel.ms)} and ${m.homeworkWheel.notches?.toFixed(0) ?? 'n/a'} notches, ${ms(m.announcementsWheel.ms)} and ${m.announcementsWheel.notches?.toFixed(0) ?? 'n/a'}; every run asked for at least ${m.homework.pages} and ${m.announcements.pages} pages. Frames and long tasks as for the drag;`,
     '  heap as above, once the first page shows and at the end of the list; the rows are counted in the DOM at the end.',
+    `- Plain list: the minimal app (same stack) with a second screen over its form: a list of ${MINIMAL_LIST.rows} rows ${MINIMAL_LIST.rowHeight} px high (as the homework`,
+    '  rows), three lines of text each, all there from the start, rendered in the batches of the app\'s lists (a screen at first,',
+    '  two screens above and below the visible part, one row a batch every 16 ms), opened directly; after its first rows and 0.3 s',
+    '  it is scrolled to its foot by the same touch drags and the same wheel, each in a fresh context, with frames and long tasks as above.',
     `- Attendance: the demo user signs in and taps "Attendance"; the simulator's student read answers a made-up class of`,
     `  ${CLASS_SIZE} (through its test controls), so the entry screen opens the marking view of the class teacher's division.`,
     `  Time from the tap's touchstart to the paint after the first row's status selector is in the DOM. Then the statuses of the`,
@@ -760,7 +827,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
       `## Where the main thread's time goes ${rateName(trace.rate)}`,
       '',
       'One more run of each flow, not counted, traced through the DevTools protocol (`Tracing`, the timeline',
-      'categories) from the tap on the menu entry to the end of the list or the last status changed; the renderer\'s main',
+      'categories) from the tap on the menu entry to the end of the list (scrolled by touch drags) or the last status changed; the renderer\'s main',
       'thread\'s time by kind of work (self time of the trace events), and what each task over 50 ms was made of. A task',
       'that draws a frame runs the page\'s animation callbacks, style, layout, hit testing for the pointer and paint;',
       'the others are mostly script: renders of the UI library, network answers, timers. Tracing slows the page too:',
@@ -782,6 +849,16 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
       ...f.app.map((r, i) => {
         const list = (l) => `${ms(l.open)} | ${ms1(l.longestFrame)} | ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)} | ${l.rowsInDom}`;
         return `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${list(r.homework)} | ${list(r.announcements)} | ${ms(f.minimal[i].adjusted)} |`;
+      }),
+      '',
+      `Lists scrolled by touch drags above; by the mouse wheel, and the minimal app's plain list, ${rateName(f.rate)} (longest frame, long tasks):`,
+      '',
+      '| run | homework by the wheel | announcements by the wheel | plain list by touch | plain list by the wheel |',
+      '|---|---|---|---|---|',
+      ...f.app.map((r, i) => {
+        const cell = (l) => `${ms1(l.longestFrame)}, ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)}`;
+        const plain = f.minimalList[i];
+        return `| ${i + 1} | ${cell(r.homeworkWheel)} | ${cell(r.announcementsWheel)} | ${cell(plain.touch)} | ${cell(plain.wheel)} |`;
       }),
       '',
       `Attendance ${rateName(f.rate)}:`,
@@ -819,7 +896,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
 
 /** All the runs of one CPU rate: the app beside the minimal app, the shrinks, the attendance. */
 async function rateRuns({ browser, rate, runs, sims, password, counterTexts }) {
-  const [appSim, minimalSim, shrinkSim] = sims;
+  const [appSim, minimalSim, shrinkSim, minimalListSim] = sims;
   const app = [];
   const minimal = [];
   console.log(`${rateName(rate)}: warm-up run (not counted)`);
@@ -865,7 +942,15 @@ async function rateRuns({ browser, rate, runs, sims, password, counterTexts }) {
     runs,
     newContext: (b, probeConfig) => newContext(b, probeConfig, rate),
   });
-  return rateFigures(rate, { app, minimal, shrink, attendance });
+  console.log(`${rateName(rate)}: the minimal app's plain list`);
+  const minimalList = [];
+  for (let i = 0; i < runs; i++) {
+    const run = {};
+    for (const gesture of GESTURES) run[gesture] = await minimalListRun(browser, minimalListSim.url, rate, gesture);
+    minimalList.push(run);
+    console.log(`plain list run ${i + 1}/${runs}: ` + GESTURES.map((g) => `${g}: longest frame ${ms1(run[g].longestFrame)}, long tasks ${run[g].longTasks}`).join('; '));
+  }
+  return rateFigures(rate, { app, minimal, minimalList, shrink, attendance });
 }
 
 /**
@@ -884,7 +969,7 @@ async function tracedRuns({ browser, rate, sims, password }) {
     await page.getByTestId('login-password').fill(password);
     await page.getByRole('button', { name: 'Login', exact: true }).tap();
     await page.getByTestId('menu-entry-Homework').waitFor({ timeout: 20000 });
-    for (const [name, list] of Object.entries(LISTS)) traces[name] = await tracedFlow(context, page, () => scrollList(context, page, list));
+    for (const [name, list] of Object.entries(LISTS)) traces[name] = await tracedFlow(context, page, () => scrollList(context, page, list, 'touch'));
   } finally {
     await context.close();
   }
@@ -1006,6 +1091,12 @@ async function onlyMain(opts) {
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
   if (opts.only) return onlyMain(opts);
+  if (opts.fromFigures) {
+    const kept = JSON.parse(readFileSync(FIGURES, 'utf8'));
+    writeFileSync(RESULTS, report(kept).text);
+    console.log(`Written to ${path.relative(REPO, RESULTS)} from ${path.relative(REPO, FIGURES)}`);
+    return;
+  }
   const executablePath = findChromium();
   mkdirSync(WORK, { recursive: true });
 
@@ -1013,8 +1104,9 @@ async function main() {
     buildWeb({ serverRoot: `http://127.0.0.1:${APP_PORT}/`, outputDir: path.relative(REPO, APP_DIR), kind: 'local' });
     buildMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO });
     buildShrinkProbe({ dir: SHRINK_DIR, repoRoot: REPO });
-  } else if (![APP_DIR, MINIMAL_DIST, SHRINK_DIST].every((dir) => existsSync(path.join(dir, 'index.html')))) {
-    throw new Error('--no-build needs earlier exports in .bench/app, .bench/minimal/dist and .bench/shrink/dist');
+    buildMinimalListApp({ dir: MINIMAL_LIST_DIR, repoRoot: REPO });
+  } else if (![APP_DIR, MINIMAL_DIST, SHRINK_DIST, MINIMAL_LIST_DIST].every((dir) => existsSync(path.join(dir, 'index.html')))) {
+    throw new Error('--no-build needs earlier exports in .bench/app, .bench/minimal/dist, .bench/shrink/dist and .bench/minimal-list/dist');
   }
   const bundles = { app: bundleBytes(APP_DIR), minimal: bundleBytes(MINIMAL_DIST) };
 
@@ -1038,6 +1130,7 @@ async function main() {
     );
     sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
     sims.push(await startSimulator(SHRINK_DIST, SHRINK_PORT, password));
+    sims.push(await startSimulator(MINIMAL_LIST_DIST, MINIMAL_LIST_PORT, password));
     counterTexts = homeCounterTexts(sims[0].username);
     if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -1052,6 +1145,8 @@ async function main() {
     for (const sim of sims) sim.stop();
   }
 
+  // Kept, so that the report can be written again from them (--from-figures) without measuring again.
+  writeFileSync(FIGURES, JSON.stringify({ info, runs: opts.runs, bundles, byRate, counterTexts, traces }));
   let result = report({ info, runs: opts.runs, bundles, byRate, counterTexts, traces });
   if (opts.modules || !result.bundleMet) {
     console.log('Exporting both apps with source maps to see which packages the bytes come from');

@@ -12,16 +12,8 @@ export const MINIMAL_TEST_IDS = { screen: 'bench-form-screen', input: 'bench-use
 /** The plain list of the minimal app's list variant: its scroll view and its rows. */
 export const MINIMAL_LIST = { scroll: 'bench-list', row: 'bench-list-row', rows: 140, rowHeight: 109 };
 
-const APP_JS = `import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Button, PaperProvider, TextInput } from 'react-native-paper';
-
-const Stack = createNativeStackNavigator();
-
-function FormScreen() {
+/** The minimal app's one screen: a text field and a button. */
+const FORM_SCREEN_JS = `function FormScreen() {
   const [name, setName] = useState('');
   return (
     <View testID="${MINIMAL_TEST_IDS.screen}" style={{ flex: 1, padding: 20, justifyContent: 'center' }}>
@@ -32,7 +24,18 @@ function FormScreen() {
     </View>
   );
 }
+`;
 
+const APP_JS = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Button, PaperProvider, TextInput } from 'react-native-paper';
+
+const Stack = createNativeStackNavigator();
+
+${FORM_SCREEN_JS}
 export default function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -69,18 +72,7 @@ const ROWS = Array.from({ length: ${MINIMAL_LIST.rows} }, (_, i) => ({
   title: 'Exercise ' + (i + 1) + ': read the chapter and answer the questions at its end',
 }));
 
-function FormScreen() {
-  const [name, setName] = useState('');
-  return (
-    <View testID="${MINIMAL_TEST_IDS.screen}" style={{ flex: 1, padding: 20, justifyContent: 'center' }}>
-      <TextInput label="USERNAME" value={name} onChangeText={setName} testID="${MINIMAL_TEST_IDS.input}" />
-      <Button mode="contained" style={{ marginTop: 40 }} onPress={() => {}}>
-        Login
-      </Button>
-    </View>
-  );
-}
-
+${FORM_SCREEN_JS}
 function Row({ row }) {
   return (
     <View testID="${MINIMAL_LIST.row}" style={{ height: ${MINIMAL_LIST.rowHeight}, paddingHorizontal: 12, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#9E9E9E' }}>
