@@ -60,10 +60,13 @@ const MINIMAL_LIST_DIR = path.join(WORK, 'minimal-list');
 const MINIMAL_LIST_DIST = path.join(MINIMAL_LIST_DIR, 'dist');
 const RESULTS = path.join(REPO, 'bench', 'RESULTS.md');
 const FIGURES = path.join(WORK, 'figures.json');
-const APP_PORT = 8792;
-const MINIMAL_PORT = 8793;
-const SHRINK_PORT = 8794;
-const MINIMAL_LIST_PORT = 8795;
+// Four ports from BENCH_PORT_BASE (8792 by default), so that two benchmarks can run side by side.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8792);
+if (!Number.isInteger(PORT_BASE) || PORT_BASE < 1024 || PORT_BASE > 65532) throw new Error('BENCH_PORT_BASE must be a port from 1024 to 65532');
+const APP_PORT = PORT_BASE;
+const MINIMAL_PORT = PORT_BASE + 1;
+const SHRINK_PORT = PORT_BASE + 2;
+const MINIMAL_LIST_PORT = PORT_BASE + 3;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
 /** Longest frame allowed while scrolling, dragging or changing a status: one frame at 60 Hz at full speed. */
