@@ -1,4 +1,5 @@
 // npm run bench [-- --runs N] [-- --no-build] [-- --modules] [-- --rate 1|4]
+//               [-- --only FLOWS [--gesture wheel|touch] [--trace]]
 // Measures the web build in headless chromium against the simulator, beside a
 // minimal app of the same stack built into .bench/, at full speed and with the
 // page's CPU slowed 4x (--rate measures at one of them only), and writes
@@ -22,6 +23,13 @@
 // fresh browser context.
 // --no-build reuses the exports in .bench/; --modules lists the bundle's
 // bytes by package even when the bundle target is met.
+// --from-figures writes bench/RESULTS.md again from the figures of the last full run.
+// --only measures some flows alone, to compare changes quickly, and prints
+// their figures without writing bench/RESULTS.md: FLOWS is a comma-separated
+// choice of homework, announcements, attendance and minimal-list (the minimal
+// app's plain list); --runs may then be any number from 1, --gesture picks
+// the lists' scroll (both by default), and --trace traces one more run of
+// each flow, its events written to .bench/trace-<flow>-<gesture>-<rate>.json.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -34,7 +42,7 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from './build-web.mjs';
 import { attendanceBench, attendanceRun, CLASS_SIZE, STATUS_CHANGES } from './bench_attendance.mjs';
 import { bundleBytes, packageBreakdown } from './bench_bundle.mjs';
-import { buildMinimalApp, exportMinimalApp, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
+import { buildMinimalApp, buildMinimalListApp, exportMinimalApp, MINIMAL_LIST, MINIMAL_TEST_IDS } from './bench_minimal.mjs';
 import { benchProbe, frameFigures, RATES, rateName, throttled } from './bench_page.mjs';
 import { buildShrinkProbe, SHRINK_SOURCE, shrinkBench } from './bench_shrink.mjs';
 import { median } from './bench_stats.mjs';
@@ -48,10 +56,17 @@ const MINIMAL_DIR = path.join(WORK, 'minimal');
 const MINIMAL_DIST = path.join(MINIMAL_DIR, 'dist');
 const SHRINK_DIR = path.join(WORK, 'shrink');
 const SHRINK_DIST = path.join(SHRINK_DIR, 'dist');
+const MINIMAL_LIST_DIR = path.join(WORK, 'minimal-list');
+const MINIMAL_LIST_DIST = path.join(MINIMAL_LIST_DIR, 'dist');
 const RESULTS = path.join(REPO, 'bench', 'RESULTS.md');
-const APP_PORT = 8792;
-const MINIMAL_PORT = 8793;
-const SHRINK_PORT = 8794;
+const FIGURES = path.join(WORK, 'figures.json');
+// Four ports from BENCH_PORT_BASE (8792 by default), so that two benchmarks can run side by side.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 8792);
+if (!Number.isInteger(PORT_BASE) || PORT_BASE < 1024 || PORT_BASE > 65532) throw new Error('BENCH_PORT_BASE must be a port from 1024 to 65532');
+const APP_PORT = PORT_BASE;
+const MINIMAL_PORT = PORT_BASE + 1;
+const SHRINK_PORT = PORT_BASE + 2;
+const MINIMAL_LIST_PORT = PORT_BASE + 3;
 const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
 /** Longest frame allowed while scrolling, dragging or changing a status: one frame at 60 Hz at full speed. */
@@ -66,8 +81,10 @@ const HOMEWORK_PAGE = 7;
 const ANNOUNCEMENT_RECORDS = 140;
 const ANNOUNCEMENT_PAGE = 10;
 
+const ONLY_FLOWS = ['homework', 'announcements', 'attendance', 'minimal-list'];
+
 function parseArgs(argv) {
-  const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false, rates: RATES };
+  const opts = { runs: Number(process.env.BENCH_RUNS ?? 21), build: true, modules: false, rates: RATES, gestures: GESTURES, only: null, trace: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') opts.runs = Number(argv[++i]);
@@ -78,9 +95,21 @@ function parseArgs(argv) {
     }
     else if (arg === '--no-build') opts.build = false;
     else if (arg === '--modules') opts.modules = true;
+    else if (arg === '--only') {
+      opts.only = (argv[++i] ?? '').split(',');
+      const unknown = opts.only.filter((flow) => !ONLY_FLOWS.includes(flow));
+      if (unknown.length || opts.only.length === 0) throw new Error(`--only takes some of ${ONLY_FLOWS.join(', ')}`);
+    } else if (arg === '--gesture') {
+      const gesture = argv[++i];
+      if (!GESTURES.includes(gesture)) throw new Error(`--gesture must be one of ${GESTURES.join(', ')}`);
+      opts.gestures = [gesture];
+    } else if (arg === '--trace') opts.trace = true;
+    else if (arg === '--from-figures') opts.fromFigures = true;
     else throw new Error(`Unknown argument: ${arg}`);
   }
-  if (!Number.isInteger(opts.runs) || opts.runs < 7) throw new Error('--runs must be a whole number of at least 7');
+  const fewest = opts.only ? 1 : 7;
+  if (!Number.isInteger(opts.runs) || opts.runs < fewest) throw new Error(`--runs must be a whole number of at least ${fewest}`);
+  if (opts.trace && !opts.only) throw new Error('--trace goes with --only (a full run traces its own runs)');
   return opts;
 }
 
@@ -296,12 +325,58 @@ const LISTS = {
   },
 };
 
+/** The scroll gestures: the mouse wheel, and a finger's drag as on a phone. */
+export const GESTURES = ['wheel', 'touch'];
+/** One wheel notch a frame. */
+const WHEEL_NOTCH = 240;
+/** One drag of a finger up the list, 40 px a frame (2400 px/s at 60 Hz), lifted without a fling. */
+const TOUCH_DRAG = { distance: 480, step: 40 };
+
+/**
+ * Scrolls the list under `box` to its end with the gesture: one wheel notch
+ * a frame, or one touch drag after the other, until `done()`; gives the
+ * frames, long tasks and steps taken from the first step on.
+ */
+async function scrollToEnd(context, page, box, gesture, done, what) {
+  const x = box.x + box.width / 2;
+  const cdp = gesture === 'touch' ? await context.newCDPSession(page) : undefined;
+  if (gesture === 'wheel') await page.mouse.move(x, box.y + box.height / 2);
+  await page.evaluate(() => window.__bench.startFrames());
+  const start = await page.evaluate(() => performance.now());
+  const deadline = Date.now() + 120000;
+  let steps = 0;
+  try {
+    while (!(await done())) {
+      if (Date.now() > deadline) throw new Error(`${what} did not reach its end`);
+      if (cdp) {
+        // Touch events as the finger moves, one move a frame (the protocol's synthesized touch gesture does not scroll here).
+        const y = box.y + box.height - 40;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        for (let moved = TOUCH_DRAG.step; moved <= TOUCH_DRAG.distance; moved += TOUCH_DRAG.step) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
+          await nextFrame(page);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } else {
+        await page.mouse.wheel(0, WHEEL_NOTCH);
+        await nextFrame(page);
+      }
+      steps += 1;
+    }
+  } finally {
+    await cdp?.detach();
+  }
+  const ms = (await page.evaluate(() => performance.now())) - start;
+  return { ...(await frameFigures(page, start)), steps, ms };
+}
+
 /**
  * Taps the list's entry on the home menu (the time to its first rows painted),
- * then turns the mouse wheel over the list, one notch a frame, until all its
- * pages have come and its end shows; then goes back to the home menu.
+ * then scrolls the list with the gesture (the wheel, one notch a frame, or
+ * touch drags) until all its pages have come and its end shows; then goes
+ * back to the home menu.
  */
-async function scrollList(context, page, list) {
+async function scrollList(context, page, list, gesture = 'wheel') {
   // The harness compiles its in-page helpers on first use: not within the measured time.
   await page.waitForFunction(() => true);
   const downsBefore = await page.evaluate(() => window.__bench.downs.length);
@@ -318,19 +393,8 @@ async function scrollList(context, page, list) {
   const box = await page.getByTestId(list.scroll).boundingBox();
   if (!box) throw new Error(`the ${list.entry} list is not on screen`);
 
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => window.__bench.startFrames());
-  const start = await page.evaluate(() => performance.now());
-  const deadline = Date.now() + 120000;
-  let notches = 0;
-  while (!((await requestsTo(page, list.path)) >= list.pages && (await page.evaluate(list.atEnd)))) {
-    if (Date.now() > deadline) throw new Error(`the ${list.entry} list did not reach its end (${await requestsTo(page, list.path)} pages asked for)`);
-    await page.mouse.wheel(0, 240);
-    notches += 1;
-    await nextFrame(page);
-  }
-  const ms = (await page.evaluate(() => performance.now())) - start;
-  const frames = await frameFigures(page, start);
+  const done = async () => (await requestsTo(page, list.path)) >= list.pages && (await page.evaluate(list.atEnd));
+  const frames = await scrollToEnd(context, page, box, gesture, done, `the ${list.entry} list (${await requestsTo(page, list.path)} pages asked for)`);
   const rowsInDom = await page.locator(`[data-testid="${list.row}"]`).count();
   const result = {
     open,
@@ -338,8 +402,7 @@ async function scrollList(context, page, list) {
     openLongestTask: opening.longestTask,
     ...frames,
     pages: await requestsTo(page, list.path),
-    notches,
-    ms,
+    notches: frames.steps,
     rowsInDom,
     firstPageHeap,
     heapUsed: await heapAfterGc(context, page),
@@ -347,6 +410,33 @@ async function scrollList(context, page, list) {
   await page.getByTestId('page-app-bar-back').tap();
   await page.getByTestId('home-page').waitFor();
   return result;
+}
+
+/** Scrolled to the foot of the list's scroll view. */
+const atFoot = (testId) => {
+  const list = document.querySelector(`[data-testid="${testId}"]`);
+  return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+};
+
+/**
+ * The minimal app's plain list of 140 rows, opened over its form screen,
+ * scrolled to its end with the gesture as the app's lists are.
+ */
+async function minimalListRun(browser, url, rate, gesture) {
+  const context = await newContext(browser, { watch: { rows: MINIMAL_LIST.row } }, rate);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}#rows`);
+    await waitForMark(page, 'rowsPainted', 30000);
+    await page.waitForTimeout(300);
+    const box = await page.getByTestId(MINIMAL_LIST.scroll).boundingBox();
+    if (!box) throw new Error('the minimal app\'s list is not on screen');
+    const done = () => page.evaluate(atFoot, MINIMAL_LIST.scroll);
+    const frames = await scrollToEnd(context, page, box, gesture, done, 'the minimal app\'s list');
+    return { ...frames, rowsInDom: await page.locator(`[data-testid="${MINIMAL_LIST.row}"]`).count() };
+  } finally {
+    await context.close();
+  }
 }
 
 async function appRun(browser, sim, password, counterTexts, rate) {
@@ -396,8 +486,11 @@ async function appRun(browser, sim, password, counterTexts, rate) {
     const heapUsed = await heapAfterGc(context, page);
 
     const drag = await dragRail(page);
-    const homework = await scrollList(context, page, LISTS.homework);
-    const announcements = await scrollList(context, page, LISTS.announcements);
+    // By touch, the phone's gesture, for the targets; then by the wheel, for comparison.
+    const homework = await scrollList(context, page, LISTS.homework, 'touch');
+    const announcements = await scrollList(context, page, LISTS.announcements, 'touch');
+    const homeworkWheel = await scrollList(context, page, LISTS.homework, 'wheel');
+    const announcementsWheel = await scrollList(context, page, LISTS.announcements, 'wheel');
     return {
       form,
       startUp: {
@@ -410,6 +503,8 @@ async function appRun(browser, sim, password, counterTexts, rate) {
       drag,
       homework,
       announcements,
+      homeworkWheel,
+      announcementsWheel,
       errors,
     };
   } finally {
@@ -490,7 +585,7 @@ const formMedians = (forms) => ({
 });
 
 /** Medians of one CPU rate's runs, and which targets they meet. */
-function rateFigures(rate, { app, minimal, shrink, attendance }) {
+function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
   const m = {
     ...formMedians(app.map((r) => r.form)),
     splashWait: median(app.map((r) => r.startUp.appUpdateAfterSplash)),
@@ -506,6 +601,9 @@ function rateFigures(rate, { app, minimal, shrink, attendance }) {
     homework: listFigures(app.map((r) => r.homework)),
     homeworkHeapGrowth: median(app.map((r) => r.homework.heapUsed - r.heapUsed)),
     announcements: listFigures(app.map((r) => r.announcements)),
+    homeworkWheel: listFigures(app.map((r) => r.homeworkWheel)),
+    announcementsWheel: listFigures(app.map((r) => r.announcementsWheel)),
+    minimalList: Object.fromEntries(GESTURES.map((g) => [g, listFigures(minimalList.map((r) => ({ ...r[g], open: NaN, heapUsed: NaN, firstPageHeap: NaN })))])),
   };
   const n = formMedians(minimal);
   const frameMs = FRAME_TARGET_MS[rate];
@@ -529,7 +627,26 @@ function rateFigures(rate, { app, minimal, shrink, attendance }) {
     attendanceFrame: within(attendance.longestFrame, frameMs),
     attendanceTasks: attendance.measuredTasks ? attendance.longTasks === 0 && attendance.allChanged : undefined,
   };
-  return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, shrink, attendance };
+  return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, minimalList, shrink, attendance };
+}
+
+/** The wheel scrolls of the app's lists and the minimal app's plain list, beside the touch scrolls that have the targets. */
+function comparisonRows(row, m) {
+  const frames = (l) => mw(l.frame, l.worstFrame);
+  const tasks = (l) => `${l.openLongTasks + l.longTasks} (${ms1(Math.max(l.openWorstTask, l.worstTask))})`;
+  return [
+    ...[
+      ['homework', m.homeworkWheel],
+      ['announcements', m.announcementsWheel],
+    ].flatMap(([name, l]) => [
+      row(`longest frame while the ${name} list is scrolled to its end by the mouse wheel (median; worst run)`, frames(l), '—', '—', 'for comparison', '—'),
+      row(`long tasks (> 50 ms) from the tap to the end of the list by the wheel, all runs (longest task)`, tasks(l), '—', '—', 'for comparison', '—'),
+    ]),
+    ...GESTURES.flatMap((g) => [
+      row(`longest frame while a plain list of ${MINIMAL_LIST.rows} rows is scrolled to its end by ${g === 'touch' ? 'touch drags' : 'the mouse wheel'} (median; worst run)`, '—', frames(m.minimalList[g]), '—', 'for comparison', '—'),
+      row(`long tasks (> 50 ms) while the plain list is scrolled by ${g === 'touch' ? 'touch' : 'the wheel'}, all runs (longest task)`, '—', tasks(m.minimalList[g]), '—', 'for comparison', '—'),
+    ]),
+  ];
 }
 
 /** The rows of one rate in the figures table. */
@@ -541,7 +658,7 @@ function rateRows(f) {
   const openTarget = openMs === undefined ? 'absolute' : `≤ ${openMs} ms`;
   const listRows = (name, l, st, extra = []) => [
     row(`tap on "${name}" → its first rows painted (median; worst run)`, mw(l.open, l.openWorst, ms), '—', '—', openTarget, met(st.open) === 'n/a' ? '—' : met(st.open)),
-    row(`longest frame while the ${name.toLowerCase()} list is scrolled to its end (median; worst run)`, mw(l.frame, l.worstFrame), '—', '—', frameTarget, met(st.frame)),
+    row(`longest frame while the ${name.toLowerCase()} list is scrolled to its end by touch drags (median; worst run)`, mw(l.frame, l.worstFrame), '—', '—', frameTarget, met(st.frame)),
     row(`long tasks (> 50 ms) from the tap to the end of the list, all runs (longest task)`, `${l.openLongTasks + l.longTasks} (${ms1(Math.max(l.openWorstTask, l.worstTask))})`, '—', '—', 'none', met(st.tasks)),
     ...extra,
     row(`${name.toLowerCase()} rows in the DOM at the end of the list, of ${HOMEWORK_RECORDS} records fetched (most in a run)`, l.rows, '—', '—', 'fewer than the records', met(st.rows)),
@@ -569,6 +686,7 @@ function rateRows(f) {
         : [],
     ),
     ...listRows('Announcements', m.announcements, status.announcements),
+    ...comparisonRows(row, m),
     row(`attendance, class of ${CLASS_SIZE}: tap on "Attendance" → marking rows painted (median; worst run)`, mw(attendance.rowsShown, attendance.worstRowsShown, ms), '—', '—', openTarget, status.attendanceOpen === undefined ? '—' : met(status.attendanceOpen)),
     row(`longest frame while ${STATUS_CHANGES} statuses are changed one after the other (median; worst run)`, mw(attendance.longestFrame, attendance.worstFrame), '—', '—', frameTarget, met(status.attendanceFrame)),
     row('long tasks (> 50 ms) from the tap to the rows and while changing, all runs (longest task)', `${attendance.measuredTasks ? attendance.longTasks : 'n/a'} (${ms1(attendance.longestTask)})`, '—', '—', 'none', met(status.attendanceTasks)),
@@ -580,6 +698,33 @@ const allMet = (status) =>
   Object.values(status)
     .flatMap((v) => (v !== null && typeof v === 'object' ? Object.values(v) : [v]))
     .every((v) => v !== false);
+
+/** What the minimal app's plain list shows beside the app's lists, at each rate. */
+function plainListLines(byRate) {
+  const lines = ['## The plain list beside the app\'s lists', ''];
+  for (const f of byRate) {
+    const { m, frameMs } = f;
+    const plain = m.minimalList.touch;
+    const lists = [
+      ['homework', m.homework],
+      ['announcements', m.announcements],
+    ];
+    const missed = lists.filter(([, l]) => l.frame > frameMs);
+    const figures = lists.map(([name, l]) => `${name} ${ms1(l.frame)}`).join(', ');
+    const plainMet = plain.frame <= frameMs;
+    lines.push(
+      `- ${rateName(f.rate)}, by touch drags: the plain list of the same stack ${ms1(plain.frame)} (worst run ${ms1(plain.worstFrame)}), ` +
+        `${plain.openLongTasks + plain.longTasks} long tasks in all runs; the app's lists ${figures}. ` +
+        (missed.length === 0
+          ? 'Both lists meet the target.'
+          : plainMet
+            ? `The plain list keeps the target of ${frameMs} ms, so the frames the app's lists miss are the app's own work, not the browser's frame scheduling.`
+            : `The plain list misses the target of ${frameMs} ms too: the stack and the browser bound it at this rate.`),
+    );
+  }
+  lines.push('');
+  return lines;
+}
 
 function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }) {
   const appB = bundles.app;
@@ -617,6 +762,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     `| JS bundle, gzip | — | ${bytes(appB.gzip)} | ${bytes(minB.gzip)} | ${times(rGzip)} | ≤ ${TARGETS.bundle}× | ${met(rGzip <= TARGETS.bundle)} |`,
     ...byRate.flatMap(rateRows),
     '',
+    ...plainListLines(byRate),
     'How the figures are taken:',
     '',
     '- Bundle: every `.js` file of the export (`expo export --platform web`), gzip by zlib at its default level.',
@@ -656,12 +802,20 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     `- Lists: the simulator seeds the demo user's homework list with ${HOMEWORK_RECORDS} records (\`--homework-records\`, ${HOMEWORK_PAGE} a page,`,
     `  TODAY and EARLIER sections) and the announcement list with ${ANNOUNCEMENT_RECORDS} (\`--announcement-records\`, ${ANNOUNCEMENT_PAGE} a page).`,
     '  After the drag, the home menu\'s entry is tapped; the open time runs from the tap\'s touchstart to the paint after the',
-    '  first row is in the DOM. Then the mouse wheel turns over the list, one 240 px notch a frame, until every page was asked for',
+    '  first row is in the DOM. Then the list is scrolled by touch drags, the phone\'s own gesture, which the targets are',
+    `  held to: a finger put down near the foot of the list, moved up ${TOUCH_DRAG.distance} px, ${TOUCH_DRAG.step} px a frame, and lifted without a fling`,
+    '  (DevTools protocol `Input.dispatchTouchEvent`), one drag after the other, until every page was asked for',
     `  (the last one empty: ${HOMEWORK_RECORDS / HOMEWORK_PAGE + 1} and ${ANNOUNCEMENT_RECORDS / ANNOUNCEMENT_PAGE + 1}) and the end shows (homework: its blank end row on screen; announcements, which have`,
-    '  no end row: scrolled to the foot with no loading row); then the app bar\'s back key returns to the home menu.',
-    `  At full speed the homework scroll took ${ms(m.homework.ms)} and ${m.homework.notches?.toFixed(0) ?? 'n/a'} notches (median), the announcements ${ms(m.announcements.ms)} and ${m.announcements.notches?.toFixed(0) ?? 'n/a'};`,
-    `  every run asked for at least ${m.homework.pages} and ${m.announcements.pages} pages. Frames and long tasks as for the drag;`,
+    '  no end row: scrolled to the foot with no loading row); then the app bar\'s back key returns to the home menu. The',
+    `  list is then opened again and scrolled the same way by the mouse wheel, one ${WHEEL_NOTCH} px notch a frame, for comparison only:`,
+    '  the pointer resting over the list hovers every row that passes under it, which a phone never does.',
+    `  At full speed the homework scroll took ${ms(m.homework.ms)} and ${m.homework.notches?.toFixed(0) ?? 'n/a'} drags (median), the announcements ${ms(m.announcements.ms)} and ${m.announcements.notches?.toFixed(0) ?? 'n/a'};`,
+    `  by the wheel ${ms(m.homeworkWheel.ms)} and ${m.homeworkWheel.notches?.toFixed(0) ?? 'n/a'} notches, ${ms(m.announcementsWheel.ms)} and ${m.announcementsWheel.notches?.toFixed(0) ?? 'n/a'}; every run asked for at least ${m.homework.pages} and ${m.announcements.pages} pages. Frames and long tasks as for the drag;`,
     '  heap as above, once the first page shows and at the end of the list; the rows are counted in the DOM at the end.',
+    `- Plain list: the minimal app (same stack) with a second screen over its form: a list of ${MINIMAL_LIST.rows} rows ${MINIMAL_LIST.rowHeight} px high (as the homework`,
+    '  rows), three lines of text each, all there from the start, rendered in the batches of the app\'s lists (a screen at first,',
+    '  two screens above and below the visible part, one row a batch every 16 ms), opened directly; after its first rows and 0.3 s',
+    '  it is scrolled to its foot by the same touch drags and the same wheel, each in a fresh context, with frames and long tasks as above.',
     `- Attendance: the demo user signs in and taps "Attendance"; the simulator's student read answers a made-up class of`,
     `  ${CLASS_SIZE} (through its test controls), so the entry screen opens the marking view of the class teacher's division.`,
     `  Time from the tap's touchstart to the paint after the first row's status selector is in the DOM. Then the statuses of the`,
@@ -676,7 +830,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
       `## Where the main thread's time goes ${rateName(trace.rate)}`,
       '',
       'One more run of each flow, not counted, traced through the DevTools protocol (`Tracing`, the timeline',
-      'categories) from the tap on the menu entry to the end of the list or the last status changed; the renderer\'s main',
+      'categories) from the tap on the menu entry to the end of the list (scrolled by touch drags) or the last status changed; the renderer\'s main',
       'thread\'s time by kind of work (self time of the trace events), and what each task over 50 ms was made of. A task',
       'that draws a frame runs the page\'s animation callbacks, style, layout, hit testing for the pointer and paint;',
       'the others are mostly script: renders of the UI library, network answers, timers. Tracing slows the page too:',
@@ -698,6 +852,16 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
       ...f.app.map((r, i) => {
         const list = (l) => `${ms(l.open)} | ${ms1(l.longestFrame)} | ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)} | ${l.rowsInDom}`;
         return `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${list(r.homework)} | ${list(r.announcements)} | ${ms(f.minimal[i].adjusted)} |`;
+      }),
+      '',
+      `Lists scrolled by touch drags above; by the mouse wheel, and the minimal app's plain list, ${rateName(f.rate)} (longest frame, long tasks):`,
+      '',
+      '| run | homework by the wheel | announcements by the wheel | plain list by touch | plain list by the wheel |',
+      '|---|---|---|---|---|',
+      ...f.app.map((r, i) => {
+        const cell = (l) => `${ms1(l.longestFrame)}, ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)}`;
+        const plain = f.minimalList[i];
+        return `| ${i + 1} | ${cell(r.homeworkWheel)} | ${cell(r.announcementsWheel)} | ${cell(plain.touch)} | ${cell(plain.wheel)} |`;
       }),
       '',
       `Attendance ${rateName(f.rate)}:`,
@@ -735,7 +899,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
 
 /** All the runs of one CPU rate: the app beside the minimal app, the shrinks, the attendance. */
 async function rateRuns({ browser, rate, runs, sims, password, counterTexts }) {
-  const [appSim, minimalSim, shrinkSim] = sims;
+  const [appSim, minimalSim, shrinkSim, minimalListSim] = sims;
   const app = [];
   const minimal = [];
   console.log(`${rateName(rate)}: warm-up run (not counted)`);
@@ -781,7 +945,15 @@ async function rateRuns({ browser, rate, runs, sims, password, counterTexts }) {
     runs,
     newContext: (b, probeConfig) => newContext(b, probeConfig, rate),
   });
-  return rateFigures(rate, { app, minimal, shrink, attendance });
+  console.log(`${rateName(rate)}: the minimal app's plain list`);
+  const minimalList = [];
+  for (let i = 0; i < runs; i++) {
+    const run = {};
+    for (const gesture of GESTURES) run[gesture] = await minimalListRun(browser, minimalListSim.url, rate, gesture);
+    minimalList.push(run);
+    console.log(`plain list run ${i + 1}/${runs}: ` + GESTURES.map((g) => `${g}: longest frame ${ms1(run[g].longestFrame)}, long tasks ${run[g].longTasks}`).join('; '));
+  }
+  return rateFigures(rate, { app, minimal, minimalList, shrink, attendance });
 }
 
 /**
@@ -800,7 +972,7 @@ async function tracedRuns({ browser, rate, sims, password }) {
     await page.getByTestId('login-password').fill(password);
     await page.getByRole('button', { name: 'Login', exact: true }).tap();
     await page.getByTestId('menu-entry-Homework').waitFor({ timeout: 20000 });
-    for (const [name, list] of Object.entries(LISTS)) traces[name] = await tracedFlow(context, page, () => scrollList(context, page, list));
+    for (const [name, list] of Object.entries(LISTS)) traces[name] = await tracedFlow(context, page, () => scrollList(context, page, list, 'touch'));
   } finally {
     await context.close();
   }
@@ -816,8 +988,118 @@ async function tracedRuns({ browser, rate, sims, password }) {
   return traces;
 }
 
+/** Signs the demo user in on a fresh page of the context, up to the home menu. */
+async function signIn(page, sim, password) {
+  await page.goto(sim.url);
+  await page.getByTestId('login-username').fill(sim.username, { timeout: 30000 });
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+  await page.getByTestId('menu-entry-Homework').waitFor({ timeout: 20000 });
+}
+
+const listWatch = () => Object.fromEntries(Object.values(LISTS).map((list) => [list.row, list.row]));
+
+/** `--only`: the chosen flows alone, their figures printed (and traced with --trace). */
+async function onlyMain(opts) {
+  const flows = opts.only;
+  const lists = flows.filter((flow) => flow in LISTS);
+  const appNeeded = lists.length > 0 || flows.includes('attendance');
+  const minimalList = flows.includes('minimal-list');
+  mkdirSync(WORK, { recursive: true });
+  if (opts.build) {
+    if (appNeeded) buildWeb({ serverRoot: `http://127.0.0.1:${APP_PORT}/`, outputDir: path.relative(REPO, APP_DIR), kind: 'local' });
+    if (minimalList) buildMinimalListApp({ dir: MINIMAL_LIST_DIR, repoRoot: REPO });
+  }
+  const password = randomBytes(18).toString('base64url');
+  const sims = [];
+  let browser;
+  const summary = [];
+  try {
+    const appSim = appNeeded
+      ? await startSimulator(APP_DIR, APP_PORT, password, [
+          '--homework-records', String(HOMEWORK_RECORDS), '--announcement-records', String(ANNOUNCEMENT_RECORDS), '--controls',
+        ])
+      : undefined;
+    if (appSim) sims.push(appSim);
+    const listSim = minimalList ? await startSimulator(MINIMAL_LIST_DIST, MINIMAL_LIST_PORT, password) : undefined;
+    if (listSim) sims.push(listSim);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const listRuns = async (rate, gesture, around) => {
+      const context = await newContext(browser, { watch: { homePage: 'home-page', ...listWatch() } }, rate);
+      try {
+        const page = await context.newPage();
+        await signIn(page, appSim, password);
+        const out = {};
+        for (const name of lists) out[name] = await around(name, context, page, () => scrollList(context, page, LISTS[name], gesture));
+        return out;
+      } finally {
+        await context.close();
+      }
+    };
+    const plain = (_name, _context, _page, steps) => steps();
+    const traced = (rate, gesture) => async (name, context, page, steps) => {
+      const eventsFile = path.join(WORK, `trace-${name}-${gesture}-${rate}.json`);
+      const trace = await tracedFlow(context, page, steps, { eventsFile });
+      console.log(traceLines(`${name}, ${gesture}, ${rateName(rate)} (events in ${path.relative(REPO, eventsFile)})`, trace).join('\n'));
+      return trace;
+    };
+    for (const rate of opts.rates) {
+      for (const gesture of lists.length || minimalList ? opts.gestures : []) {
+        const byFlow = Object.fromEntries([...lists, ...(minimalList ? ['minimal-list'] : [])].map((name) => [name, []]));
+        for (let i = 0; i < opts.runs; i++) {
+          if (lists.length) {
+            const out = await listRuns(rate, gesture, plain);
+            for (const name of lists) byFlow[name].push(out[name]);
+          }
+          if (minimalList) byFlow['minimal-list'].push(await minimalListRun(browser, listSim.url, rate, gesture));
+          const line = Object.entries(byFlow).map(([name, runs]) => {
+            const r = runs[runs.length - 1];
+            return `${name}: ${r.open === undefined ? '' : `open ${ms(r.open)}, `}longest frame ${ms1(r.longestFrame)}, long tasks ${(r.openLongTasks ?? 0) + (r.longTasks ?? 0)} (longest ${ms1(Math.max(r.openLongestTask ?? 0, r.longestTask ?? 0))}), ${r.steps} steps in ${ms(r.ms)}`;
+          });
+          console.log(`${rateName(rate)}, ${gesture}, run ${i + 1}/${opts.runs}: ${line.join('; ')}`);
+        }
+        for (const [name, runs] of Object.entries(byFlow)) {
+          const f = listFigures(runs.map((r) => ({ ...r, open: r.open ?? NaN, heapUsed: r.heapUsed ?? NaN, firstPageHeap: r.firstPageHeap ?? NaN })));
+          const line = `${name}, ${gesture}, ${rateName(rate)}: longest frame ${ms1(f.frame)} (worst ${ms1(f.worstFrame)}), mean ${ms1(f.meanFrame)}; long tasks ${f.openLongTasks + f.longTasks} (longest ${ms1(Math.max(f.openWorstTask, f.worstTask))}); open ${ms(f.open)}; ${f.rows} rows in the DOM`;
+          summary.push(line);
+          console.log(line);
+        }
+        if (opts.trace) {
+          if (lists.length) await listRuns(rate, gesture, traced(rate, gesture));
+        }
+      }
+      if (flows.includes('attendance')) {
+        const attendance = await attendanceBench({ browser, sim: appSim, password, runs: opts.runs, newContext: (b, cfg) => newContext(b, cfg, rate) });
+        const line = `attendance, ${rateName(rate)}: rows shown ${ms(attendance.rowsShown)} (worst ${ms(attendance.worstRowsShown)}); longest frame changing ${ms1(attendance.longestFrame)} (worst ${ms1(attendance.worstFrame)}); long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}); all changed: ${attendance.allChanged}`;
+        summary.push(line);
+        console.log(line);
+        if (opts.trace) {
+          const eventsFile = path.join(WORK, `trace-attendance-${rate}.json`);
+          await attendanceRun({
+            browser, sim: appSim, password,
+            newContext: (b, cfg) => newContext(b, cfg, rate),
+            around: async (c, p, steps) => console.log(traceLines(`attendance, ${rateName(rate)}`, await tracedFlow(c, p, steps, { eventsFile })).join('\n')),
+          });
+        }
+      }
+    }
+  } finally {
+    await browser?.close();
+    for (const sim of sims) sim.stop();
+  }
+  console.log('');
+  console.log(summary.join('\n'));
+}
+
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
+  if (opts.only) return onlyMain(opts);
+  if (opts.fromFigures) {
+    const kept = JSON.parse(readFileSync(FIGURES, 'utf8'));
+    writeFileSync(RESULTS, report(kept).text);
+    console.log(`Written to ${path.relative(REPO, RESULTS)} from ${path.relative(REPO, FIGURES)}`);
+    return;
+  }
   const executablePath = findChromium();
   mkdirSync(WORK, { recursive: true });
 
@@ -825,8 +1107,9 @@ async function main() {
     buildWeb({ serverRoot: `http://127.0.0.1:${APP_PORT}/`, outputDir: path.relative(REPO, APP_DIR), kind: 'local' });
     buildMinimalApp({ dir: MINIMAL_DIR, repoRoot: REPO });
     buildShrinkProbe({ dir: SHRINK_DIR, repoRoot: REPO });
-  } else if (![APP_DIR, MINIMAL_DIST, SHRINK_DIST].every((dir) => existsSync(path.join(dir, 'index.html')))) {
-    throw new Error('--no-build needs earlier exports in .bench/app, .bench/minimal/dist and .bench/shrink/dist');
+    buildMinimalListApp({ dir: MINIMAL_LIST_DIR, repoRoot: REPO });
+  } else if (![APP_DIR, MINIMAL_DIST, SHRINK_DIST, MINIMAL_LIST_DIST].every((dir) => existsSync(path.join(dir, 'index.html')))) {
+    throw new Error('--no-build needs earlier exports in .bench/app, .bench/minimal/dist, .bench/shrink/dist and .bench/minimal-list/dist');
   }
   const bundles = { app: bundleBytes(APP_DIR), minimal: bundleBytes(MINIMAL_DIST) };
 
@@ -850,6 +1133,7 @@ async function main() {
     );
     sims.push(await startSimulator(MINIMAL_DIST, MINIMAL_PORT, password));
     sims.push(await startSimulator(SHRINK_DIST, SHRINK_PORT, password));
+    sims.push(await startSimulator(MINIMAL_LIST_DIST, MINIMAL_LIST_PORT, password));
     counterTexts = homeCounterTexts(sims[0].username);
     if (counterTexts.length === 0) console.log('The fixture seeds no counters for the demo user; the shell is the end point.');
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -864,6 +1148,8 @@ async function main() {
     for (const sim of sims) sim.stop();
   }
 
+  // Kept, so that the report can be written again from them (--from-figures) without measuring again.
+  writeFileSync(FIGURES, JSON.stringify({ info, runs: opts.runs, bundles, byRate, counterTexts, traces }));
   let result = report({ info, runs: opts.runs, bundles, byRate, counterTexts, traces });
   if (opts.modules || !result.bundleMet) {
     console.log('Exporting both apps with source maps to see which packages the bytes come from');

@@ -3,6 +3,8 @@
 // 50 ms was made of. The benchmark traces one extra run of a flow with the
 // CPU slowed, to show what bounds the figures that miss their targets.
 
+import { writeFileSync } from 'node:fs';
+
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -32,9 +34,10 @@ const TASK = 'ThreadControllerImpl::RunTask';
 /**
  * Runs `action` with the page's main thread traced and gives its summary:
  * milliseconds of each kind of work, the tasks over 50 ms (longest first,
- * each by kind) and the longest gap between two frames begun.
+ * each by kind) and the longest gap between two frames begun. With
+ * `eventsFile` the trace's events are also written there (for DevTools).
  */
-export async function tracedFlow(context, page, action) {
+export async function tracedFlow(context, page, action, { eventsFile } = {}) {
   const cdp = await context.newCDPSession(page);
   const events = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
@@ -47,6 +50,7 @@ export async function tracedFlow(context, page, action) {
     await complete;
     await cdp.detach();
   }
+  if (eventsFile) writeFileSync(eventsFile, JSON.stringify({ traceEvents: events }));
   return summarise(events);
 }
 

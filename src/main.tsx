@@ -12,7 +12,7 @@ import { FileViewMoreFullScaffoldWidget } from './custom_widgets/file_widgets';
 import { ModalOverlayHost } from './custom_widgets/modal_bottom_sheet';
 import { usePageCovered } from './custom_widgets/modal_layer';
 import type { PageProps, RootStackParamList } from './navigation';
-import { offStageProps } from './platform/focus';
+import { useFocusKeptOut } from './platform/focus';
 import { useBackKey } from './platform/use_back_key';
 import { AnnouncementCreateScreen } from './screens/announcements/announcement_create';
 import { AnnouncementsMainScreen } from './screens/announcements/announcements_main';
@@ -69,11 +69,11 @@ export function SplashScreenWidget({ navigation }: PageProps<'Splash'>) {
   );
 }
 
-/** The page stack, out of use while a sheet, dialog, calendar or drop-down is open over it. */
+/** The page stack, out of the focus while a sheet, dialog, calendar or drop-down is open over it. */
 function PageBehindModals({ children }: { children: ReactNode }) {
-  const covered = usePageCovered();
+  const { ref, props } = useFocusKeptOut(usePageCovered());
   return (
-    <View style={styles.fill} {...offStageProps(covered)}>
+    <View ref={ref} style={styles.fill} {...props}>
       {children}
     </View>
   );

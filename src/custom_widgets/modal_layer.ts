@@ -32,9 +32,10 @@ export interface ModalLayer {
 }
 
 /**
- * Makes a sheet, dialog, calendar or drop-down modal while `open`: the page
- * and the layers under it are out of use (see `offStageProps`). When it
- * closes, the focus goes back to where it was when it opened.
+ * Makes a sheet, dialog, calendar or drop-down modal while `open`: the focus
+ * stays out of the page (see `useFocusKeptOut`) and the layers under it are
+ * out of use (see `offStageProps`). When it closes, the focus goes back to
+ * where it was when it opened.
  */
 export function useModalLayer(open: boolean): ModalLayer {
   const [self] = useState(() => ({}));

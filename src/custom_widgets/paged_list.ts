@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { decodeJson, JsonTypeError } from '../utils/json';
@@ -199,7 +199,8 @@ class PageLoader<Row> {
 
   constructor(
     private config: PagedListConfig<Row>,
-    private readonly publish: (change: (view: View<Row>) => View<Row>) => void,
+    /** Hands a change to the list's view; `urgent` when the list waits for it (its first page, a reload). */
+    private readonly publish: (change: (view: View<Row>) => View<Row>, urgent: boolean) => void,
   ) {}
 
   /** The screen's latest values: its snack bar, its request. */
@@ -223,7 +224,7 @@ class PageLoader<Row> {
     this.offset = 0;
     this.noMore = false;
     this.metrics = { ...UNMEASURED };
-    this.publish((view) => ({ rows: [], version: view.version + 1, loading: view.loading, noMore: false }));
+    this.publish((view) => ({ rows: [], version: view.version + 1, loading: view.loading, noMore: false }), true);
     this.load();
   }
 
@@ -271,7 +272,7 @@ class PageLoader<Row> {
     const load: PageLoad = { id: this.current, offset: this.offset, first: this.offset === 0 };
     this.busy = true;
     this.fillPending = false;
-    this.publish((view) => ({ ...view, loading: load }));
+    this.publish((view) => ({ ...view, loading: load }), load.first);
     void this.run(load);
   }
 
@@ -284,7 +285,7 @@ class PageLoader<Row> {
     } catch (error) {
       if (replaced()) return;
       this.busy = false;
-      this.publish((view) => ({ ...view, loading: null }));
+      this.publish((view) => ({ ...view, loading: null }), load.first);
       this.fail(error);
       return;
     }
@@ -299,7 +300,7 @@ class PageLoader<Row> {
       version: view.version + 1,
       loading: null,
       noMore: page.noMore,
-    }));
+    }), load.first);
     if (refused) this.fail(new JsonTypeError('Expected every record of the page to be a JSON object'));
   }
 
@@ -320,7 +321,11 @@ export function usePagedList<Row>(config: PagedListConfig<Row>): PagedList<Row> 
     loading: { id: 0, offset: 0, first: true },
     noMore: false,
   }));
-  const [loader] = useState(() => new PageLoader<Row>(config, setView));
+  // A later page, its loading row and its failure are drawn as a transition: React renders the rows a few
+  // milliseconds at a time, between the frames of the scroll that asked for them.
+  const [loader] = useState(
+    () => new PageLoader<Row>(config, (change, urgent) => (urgent ? setView(change) : startTransition(() => setView(change)))),
+  );
   useLayoutEffect(() => {
     loader.configure(config);
   });

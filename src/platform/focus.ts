@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import { AccessibilityInfo, type View, type ViewProps } from 'react-native';
 
 /** Moves the screen reader's focus to the view. */
@@ -17,4 +18,10 @@ export function rememberFocus(): () => void {
  */
 export function offStageProps(_offStage: boolean): ViewProps {
   return {};
+}
+
+/** For the page under the sheets, dialogs and drop-downs: on the device their modal views already keep the focus. */
+export function useFocusKeptOut(_covered: boolean): { ref: RefObject<View | null>; props: ViewProps } {
+  const ref = useRef<View>(null);
+  return { ref, props: {} };
 }
