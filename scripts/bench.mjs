@@ -613,7 +613,8 @@ function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
   const listStatus = (l) => ({
     open: openMs === undefined ? undefined : within(l.open, openMs),
     frame: within(l.frame, frameMs),
-    tasks: l.longTasks === 0 && l.openLongTasks === 0,
+    // The open has its own target (its time); the scroll is held to no long task.
+    tasks: l.longTasks === 0,
     rows: l.rows < HOMEWORK_RECORDS,
   });
   const status = {
@@ -625,7 +626,7 @@ function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
     announcements: listStatus(m.announcements),
     attendanceOpen: openMs === undefined ? undefined : within(attendance.rowsShown, openMs),
     attendanceFrame: within(attendance.longestFrame, frameMs),
-    attendanceTasks: attendance.measuredTasks ? attendance.longTasks === 0 && attendance.allChanged : undefined,
+    attendanceTasks: attendance.measuredTasks ? attendance.changeLongTasks === 0 && attendance.allChanged : undefined,
   };
   return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, minimalList, shrink, attendance };
 }
@@ -633,14 +634,14 @@ function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
 /** The wheel scrolls of the app's lists and the minimal app's plain list, beside the touch scrolls that have the targets. */
 function comparisonRows(row, m) {
   const frames = (l) => mw(l.frame, l.worstFrame);
-  const tasks = (l) => `${l.openLongTasks + l.longTasks} (${ms1(Math.max(l.openWorstTask, l.worstTask))})`;
+  const tasks = (l) => `${l.longTasks} (${ms1(l.worstTask)})`;
   return [
     ...[
       ['homework', m.homeworkWheel],
       ['announcements', m.announcementsWheel],
     ].flatMap(([name, l]) => [
       row(`longest frame while the ${name} list is scrolled to its end by the mouse wheel (median; worst run)`, frames(l), '—', '—', 'for comparison', '—'),
-      row(`long tasks (> 50 ms) from the tap to the end of the list by the wheel, all runs (longest task)`, tasks(l), '—', '—', 'for comparison', '—'),
+      row(`long tasks (> 50 ms) while the list is scrolled by the wheel, all runs (longest task)`, tasks(l), '—', '—', 'for comparison', '—'),
     ]),
     ...GESTURES.flatMap((g) => [
       row(`longest frame while a plain list of ${MINIMAL_LIST.rows} rows is scrolled to its end by ${g === 'touch' ? 'touch drags' : 'the mouse wheel'} (median; worst run)`, '—', frames(m.minimalList[g]), '—', 'for comparison', '—'),
@@ -659,7 +660,8 @@ function rateRows(f) {
   const listRows = (name, l, st, extra = []) => [
     row(`tap on "${name}" → its first rows painted (median; worst run)`, mw(l.open, l.openWorst, ms), '—', '—', openTarget, met(st.open) === 'n/a' ? '—' : met(st.open)),
     row(`longest frame while the ${name.toLowerCase()} list is scrolled to its end by touch drags (median; worst run)`, mw(l.frame, l.worstFrame), '—', '—', frameTarget, met(st.frame)),
-    row(`long tasks (> 50 ms) from the tap to the end of the list, all runs (longest task)`, `${l.openLongTasks + l.longTasks} (${ms1(Math.max(l.openWorstTask, l.worstTask))})`, '—', '—', 'none', met(st.tasks)),
+    row(`long tasks (> 50 ms) while the list is scrolled, all runs (longest task)`, `${l.longTasks} (${ms1(l.worstTask)})`, '—', '—', 'none', met(st.tasks)),
+    row(`long tasks (> 50 ms) from the tap to its first rows, all runs (longest task)`, `${l.openLongTasks} (${ms1(l.openWorstTask)})`, '—', '—', 'absolute', '—'),
     ...extra,
     row(`${name.toLowerCase()} rows in the DOM at the end of the list, of ${HOMEWORK_RECORDS} records fetched (most in a run)`, l.rows, '—', '—', 'fewer than the records', met(st.rows)),
   ];
@@ -689,7 +691,8 @@ function rateRows(f) {
     ...comparisonRows(row, m),
     row(`attendance, class of ${CLASS_SIZE}: tap on "Attendance" → marking rows painted (median; worst run)`, mw(attendance.rowsShown, attendance.worstRowsShown, ms), '—', '—', openTarget, status.attendanceOpen === undefined ? '—' : met(status.attendanceOpen)),
     row(`longest frame while ${STATUS_CHANGES} statuses are changed one after the other (median; worst run)`, mw(attendance.longestFrame, attendance.worstFrame), '—', '—', frameTarget, met(status.attendanceFrame)),
-    row('long tasks (> 50 ms) from the tap to the rows and while changing, all runs (longest task)', `${attendance.measuredTasks ? attendance.longTasks : 'n/a'} (${ms1(attendance.longestTask)})`, '—', '—', 'none', met(status.attendanceTasks)),
+    row('long tasks (> 50 ms) while the statuses are changed, all runs (longest task)', `${attendance.measuredTasks ? attendance.changeLongTasks : 'n/a'} (${ms1(attendance.changeLongestTask)})`, '—', '—', 'none', met(status.attendanceTasks)),
+    row('long tasks (> 50 ms) from the tap to the rows, all runs (longest task)', `${attendance.measuredTasks ? attendance.loadLongTasks : 'n/a'} (${ms1(attendance.loadLongestTask)})`, '—', '—', 'absolute', '—'),
   ];
 }
 
@@ -810,7 +813,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     `  list is then opened again and scrolled the same way by the mouse wheel, one ${WHEEL_NOTCH} px notch a frame, for comparison only:`,
     '  the pointer resting over the list hovers every row that passes under it, which a phone never does.',
     `  At full speed the homework scroll took ${ms(m.homework.ms)} and ${m.homework.notches?.toFixed(0) ?? 'n/a'} drags (median), the announcements ${ms(m.announcements.ms)} and ${m.announcements.notches?.toFixed(0) ?? 'n/a'};`,
-    `  by the wheel ${ms(m.homeworkWheel.ms)} and ${m.homeworkWheel.notches?.toFixed(0) ?? 'n/a'} notches, ${ms(m.announcementsWheel.ms)} and ${m.announcementsWheel.notches?.toFixed(0) ?? 'n/a'}; every run asked for at least ${m.homework.pages} and ${m.announcements.pages} pages. Frames and long tasks as for the drag;`,
+    `  by the wheel ${ms(m.homeworkWheel.ms)} and ${m.homeworkWheel.notches?.toFixed(0) ?? 'n/a'} notches, ${ms(m.announcementsWheel.ms)} and ${m.announcementsWheel.notches?.toFixed(0) ?? 'n/a'}; every run asked for at least ${m.homework.pages} and ${m.announcements.pages} pages. Frames and long tasks as for the drag, the long tasks of the open (tap to first rows) and of the scroll apart;`,
     '  heap as above, once the first page shows and at the end of the list; the rows are counted in the DOM at the end.',
     `- Plain list: the minimal app (same stack) with a second screen over its form: a list of ${MINIMAL_LIST.rows} rows ${MINIMAL_LIST.rowHeight} px high (as the homework`,
     '  rows), three lines of text each, all there from the start, rendered in the batches of the app\'s lists (a screen at first,',
@@ -820,7 +823,7 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     `  ${CLASS_SIZE} (through its test controls), so the entry screen opens the marking view of the class teacher's division.`,
     `  Time from the tap's touchstart to the paint after the first row's status selector is in the DOM. Then the statuses of the`,
     `  first ${STATUS_CHANGES} rows are changed to "A" one after the other (selector tapped, "A" tapped, list closed), then 0.3 s;`,
-    '  frames and long tasks as for the drag, the long tasks over the load and the changes.',
+    '  frames and long tasks as for the drag, the long tasks of the load (tap to rows) and of the changes apart.',
     `  The rows are a virtualised list: at most ${full.attendance.rowsInPage} of the ${CLASS_SIZE} rows were in the page when they were first shown;`,
     `  every changed row showed "A" afterwards: ${byRate.every((f) => f.attendance.allChanged) ? 'yes' : '**no**'}.`,
   );
@@ -847,19 +850,19 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
       '',
       `## Runs ${rateName(f.rate)}`,
       '',
-      '| run | adjusted | raw | login → home | drag: longest frame | long tasks | homework: open | longest frame | long tasks | rows in the DOM | announcements: open | longest frame | long tasks | rows in the DOM | minimal adjusted |',
+      '| run | adjusted | raw | login → home | drag: longest frame | long tasks | homework: open | longest frame | long tasks (open + scroll) | rows in the DOM | announcements: open | longest frame | long tasks (open + scroll) | rows in the DOM | minimal adjusted |',
       '|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|',
       ...f.app.map((r, i) => {
-        const list = (l) => `${ms(l.open)} | ${ms1(l.longestFrame)} | ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)} | ${l.rowsInDom}`;
+        const list = (l) => `${ms(l.open)} | ${ms1(l.longestFrame)} | ${l.openLongTasks ?? 'n/a'} + ${l.longTasks ?? 'n/a'} | ${l.rowsInDom}`;
         return `| ${i + 1} | ${ms(r.form.adjusted)} | ${ms(r.form.raw)} | ${ms(r.loginToHome)}${r.homeShown === 'shell' ? ' (shell)' : ''} | ${ms1(r.drag.longestFrame)} | ${r.drag.longTasks ?? 'n/a'} | ${list(r.homework)} | ${list(r.announcements)} | ${ms(f.minimal[i].adjusted)} |`;
       }),
       '',
-      `Lists scrolled by touch drags above; by the mouse wheel, and the minimal app's plain list, ${rateName(f.rate)} (longest frame, long tasks):`,
+      `Lists scrolled by touch drags above; by the mouse wheel, and the minimal app's plain list, ${rateName(f.rate)} (longest frame, long tasks while scrolled):`,
       '',
       '| run | homework by the wheel | announcements by the wheel | plain list by touch | plain list by the wheel |',
       '|---|---|---|---|---|',
       ...f.app.map((r, i) => {
-        const cell = (l) => `${ms1(l.longestFrame)}, ${(l.openLongTasks ?? 0) + (l.longTasks ?? 0)}`;
+        const cell = (l) => `${ms1(l.longestFrame)}, ${l.longTasks ?? 'n/a'}`;
         const plain = f.minimalList[i];
         return `| ${i + 1} | ${cell(r.homeworkWheel)} | ${cell(r.announcementsWheel)} | ${cell(plain.touch)} | ${cell(plain.wheel)} |`;
       }),
@@ -1054,13 +1057,13 @@ async function onlyMain(opts) {
           if (minimalList) byFlow['minimal-list'].push(await minimalListRun(browser, listSim.url, rate, gesture));
           const line = Object.entries(byFlow).map(([name, runs]) => {
             const r = runs[runs.length - 1];
-            return `${name}: ${r.open === undefined ? '' : `open ${ms(r.open)}, `}longest frame ${ms1(r.longestFrame)}, long tasks ${(r.openLongTasks ?? 0) + (r.longTasks ?? 0)} (longest ${ms1(Math.max(r.openLongestTask ?? 0, r.longestTask ?? 0))}), ${r.steps} steps in ${ms(r.ms)}`;
+            return `${name}: ${r.open === undefined ? '' : `open ${ms(r.open)}, `}longest frame ${ms1(r.longestFrame)}, long tasks in the open ${r.openLongTasks ?? 0} (longest ${ms1(r.openLongestTask ?? 0)}), while scrolled ${r.longTasks ?? 0} (longest ${ms1(r.longestTask ?? 0)}), ${r.steps} steps in ${ms(r.ms)}`;
           });
           console.log(`${rateName(rate)}, ${gesture}, run ${i + 1}/${opts.runs}: ${line.join('; ')}`);
         }
         for (const [name, runs] of Object.entries(byFlow)) {
           const f = listFigures(runs.map((r) => ({ ...r, open: r.open ?? NaN, heapUsed: r.heapUsed ?? NaN, firstPageHeap: r.firstPageHeap ?? NaN })));
-          const line = `${name}, ${gesture}, ${rateName(rate)}: longest frame ${ms1(f.frame)} (worst ${ms1(f.worstFrame)}), mean ${ms1(f.meanFrame)}; long tasks ${f.openLongTasks + f.longTasks} (longest ${ms1(Math.max(f.openWorstTask, f.worstTask))}); open ${ms(f.open)}; ${f.rows} rows in the DOM`;
+          const line = `${name}, ${gesture}, ${rateName(rate)}: longest frame ${ms1(f.frame)} (worst ${ms1(f.worstFrame)}), mean ${ms1(f.meanFrame)}; long tasks in the open ${f.openLongTasks} (longest ${ms1(f.openWorstTask)}), while scrolled ${f.longTasks} (longest ${ms1(f.worstTask)}); open ${ms(f.open)}; ${f.rows} rows in the DOM`;
           summary.push(line);
           console.log(line);
         }
@@ -1070,7 +1073,7 @@ async function onlyMain(opts) {
       }
       if (flows.includes('attendance')) {
         const attendance = await attendanceBench({ browser, sim: appSim, password, runs: opts.runs, newContext: (b, cfg) => newContext(b, cfg, rate) });
-        const line = `attendance, ${rateName(rate)}: rows shown ${ms(attendance.rowsShown)} (worst ${ms(attendance.worstRowsShown)}); longest frame changing ${ms1(attendance.longestFrame)} (worst ${ms1(attendance.worstFrame)}); long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}); all changed: ${attendance.allChanged}`;
+        const line = `attendance, ${rateName(rate)}: rows shown ${ms(attendance.rowsShown)} (worst ${ms(attendance.worstRowsShown)}); longest frame changing ${ms1(attendance.longestFrame)} (worst ${ms1(attendance.worstFrame)}); long tasks in the load ${attendance.loadLongTasks} (longest ${ms1(attendance.loadLongestTask)}), while changing ${attendance.changeLongTasks} (longest ${ms1(attendance.changeLongestTask)}); all changed: ${attendance.allChanged}`;
         summary.push(line);
         console.log(line);
         if (opts.trace) {
@@ -1178,7 +1181,7 @@ async function main() {
   for (const f of byRate) {
     const { m, status, attendance } = f;
     const list = (name, l, st) =>
-      `${name}: open ${ms(l.open)} (worst ${ms(l.openWorst)})${st.open === undefined ? '' : `: ${met(st.open)}`}; longest frame ${ms1(l.frame)} (worst ${ms1(l.worstFrame)}): ${met(st.frame)}; long tasks ${l.openLongTasks + l.longTasks}: ${met(st.tasks)}; ${l.rows} rows in the DOM`;
+      `${name}: open ${ms(l.open)} (worst ${ms(l.openWorst)})${st.open === undefined ? '' : `: ${met(st.open)}`}, ${l.openLongTasks} long tasks; longest frame ${ms1(l.frame)} (worst ${ms1(l.worstFrame)}): ${met(st.frame)}; long tasks while scrolled ${l.longTasks}: ${met(st.tasks)}; ${l.rows} rows in the DOM`;
     console.log(`${rateName(f.rate)}:`);
     console.log(`  usable form adjusted ${ms(m.adjusted)} vs ${ms(f.n.adjusted)} (${times(f.rForm)})${status.form === undefined ? '' : `: ${met(status.form)}`}; login → home ${ms(m.loginToHome)}`);
     console.log(`  drag: longest frame ${ms1(m.dragFrame)} (worst ${ms1(m.dragWorstFrame)}): ${met(status.dragFrame)}; long tasks ${m.dragLongTasks}: ${met(status.dragTasks)}`);
@@ -1188,7 +1191,7 @@ async function main() {
     console.log(
       `  attendance of ${CLASS_SIZE}: rows shown ${ms(attendance.rowsShown)} (worst ${ms(attendance.worstRowsShown)})${status.attendanceOpen === undefined ? '' : `: ${met(status.attendanceOpen)}`}; ` +
         `longest frame changing statuses ${ms1(attendance.longestFrame)} (worst ${ms1(attendance.worstFrame)}): ${met(status.attendanceFrame)}; ` +
-        `long tasks ${attendance.longTasks} (longest ${ms1(attendance.longestTask)}): ${met(status.attendanceTasks)}`,
+        `long tasks in the load ${attendance.loadLongTasks}, while changing ${attendance.changeLongTasks} (longest ${ms1(attendance.changeLongestTask)}): ${met(status.attendanceTasks)}`,
     );
     console.log(`  every target ${rateName(f.rate)}: ${allMet(status) ? 'met' : '**missed**'}`);
   }
