@@ -12,6 +12,7 @@ import {
 import { Portal, Surface, TouchableRipple } from 'react-native-paper';
 
 import { useOverlayBackKey } from '../platform/use_back_key';
+import { windowRectNow, type WindowRect } from '../platform/window_rect';
 import { rippleColor } from '../theme';
 import { colorBlue, colorBlueGrayLight, colorWhite } from '../utils/colors';
 import { GlyphIcon } from './glyph_icon';
@@ -19,16 +20,12 @@ import { LineText as Text } from './line_text';
 import { useModalLayer } from './modal_layer';
 
 /** Where the drop-down's anchor stands in the window. */
-export interface AnchorPlace {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type AnchorPlace = WindowRect;
 
 /**
  * A drop-down's open state: `show` opens it and measures the anchor (`place`
- * is null until the anchor has been measured); the back key closes it.
+ * is null until the anchor has been measured, where it cannot be read at
+ * once); the back key closes it.
  */
 export function useDropDown() {
   const anchor = useRef<View>(null);
@@ -36,9 +33,11 @@ export function useDropDown() {
   const [place, setPlace] = useState<AnchorPlace | null>(null);
 
   const show = useCallback(() => {
-    setPlace(null);
+    // Read before the list is added, so that the list opens in its place in one pass.
+    const now = windowRectNow(anchor.current);
+    setPlace(now ?? null);
     setOpen(true);
-    anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
+    if (!now) anchor.current?.measureInWindow((x, y, width, height) => setPlace({ x, y, width, height }));
   }, []);
   const close = useCallback(() => setOpen(false), []);
   useOverlayBackKey(open, close);

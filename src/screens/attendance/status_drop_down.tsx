@@ -1,3 +1,4 @@
+import { startTransition, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -44,6 +45,34 @@ interface Props {
 export function StatusDropDown({ choices, value, onChange, label }: Props) {
   const frame = useWindowDimensions();
   const { anchor, open, place, show, close } = useDropDown();
+  // The list opens and closes in the frame after the tap: the tap's own frame shows its ripple at once.
+  const showSoon = useCallback(() => startTransition(show), [show]);
+  // Built once per opening: the list's own updates (its place, the focus moving in) leave the entries as they are.
+  const entries = useMemo(
+    () =>
+      open
+        ? choices.map((status, position) => {
+            const id = statusIdOf(status);
+            return (
+              <DropDownEntry
+                key={position}
+                shown={id === value}
+                onPress={() =>
+                  startTransition(() => {
+                    close();
+                    onChange(id);
+                  })
+                }
+                accessibilityLabel={statusTypeOf(status)}
+                testID={`status-choice-${position}`}
+              >
+                <StatusChoice status={status} />
+              </DropDownEntry>
+            );
+          })
+        : null,
+    [open, choices, value, close, onChange],
+  );
 
   if (choices.length === 0) {
     return (
@@ -68,7 +97,7 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
   return (
     <View ref={anchor} collapsable={false}>
       <TouchableRipple
-        onPress={show}
+        onPress={showSoon}
         rippleColor={rippleColor}
         style={styles.selector}
         accessibilityRole="button"
@@ -88,23 +117,7 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
           closeLabel="Close the statuses"
           testID="status-drop-down"
         >
-          {choices.map((status, position) => {
-            const id = statusIdOf(status);
-            return (
-              <DropDownEntry
-                key={position}
-                shown={id === value}
-                onPress={() => {
-                  close();
-                  onChange(id);
-                }}
-                accessibilityLabel={statusTypeOf(status)}
-                testID={`status-choice-${position}`}
-              >
-                <StatusChoice status={status} />
-              </DropDownEntry>
-            );
-          })}
+          {entries}
         </DropDownMenu>
       ) : null}
     </View>
