@@ -118,25 +118,22 @@ describe('usePagedList', () => {
     expect(list.paging().noMore).toBe(false);
   });
 
-  test('a later page, its loading row and its failure reach the view as transitions; the first page and a reload at once', async () => {
+  test('a later page, its loading row and its failure reach the view at once, never deferred as transitions', async () => {
     const transitions = jest.spyOn(React, 'startTransition');
     try {
       const list = setUp();
       await list.pending[0].answer(rows(7));
-      expect(transitions).not.toHaveBeenCalled();
       list.scrollTo(500, 1000, 500);
-      expect(transitions).toHaveBeenCalledTimes(1);
+      expect(list.paging().loading).toMatchObject({ first: false, offset: 7 });
       await list.pending[1].answer(rows(7));
-      expect(transitions).toHaveBeenCalledTimes(2);
       expect(list.paging().rows).toHaveLength(14);
       list.scrollTo(1000, 1500, 500);
       await list.pending[2].fail();
-      expect(transitions).toHaveBeenCalledTimes(4);
       expect(list.paging().loading).toBeNull();
       act(() => list.paging().reload());
       await list.pending[3].answer(rows(2));
-      expect(transitions).toHaveBeenCalledTimes(4);
       expect(list.paging().rows).toHaveLength(2);
+      expect(transitions).not.toHaveBeenCalled();
     } finally {
       transitions.mockRestore();
     }

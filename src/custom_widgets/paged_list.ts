@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { decodeJson, JsonTypeError } from '../utils/json';
@@ -199,8 +199,8 @@ class PageLoader<Row> {
 
   constructor(
     private config: PagedListConfig<Row>,
-    /** Hands a change to the list's view; `urgent` when the list waits for it (its first page, a reload). */
-    private readonly publish: (change: (view: View<Row>) => View<Row>, urgent: boolean) => void,
+    /** Hands a change to the list's view. */
+    private readonly publish: (change: (view: View<Row>) => View<Row>) => void,
   ) {}
 
   /** The screen's latest values: its snack bar, its request. */
@@ -224,7 +224,7 @@ class PageLoader<Row> {
     this.offset = 0;
     this.noMore = false;
     this.metrics = { ...UNMEASURED };
-    this.publish((view) => ({ rows: [], version: view.version + 1, loading: view.loading, noMore: false }), true);
+    this.publish((view) => ({ rows: [], version: view.version + 1, loading: view.loading, noMore: false }));
     this.load();
   }
 
@@ -272,7 +272,7 @@ class PageLoader<Row> {
     const load: PageLoad = { id: this.current, offset: this.offset, first: this.offset === 0 };
     this.busy = true;
     this.fillPending = false;
-    this.publish((view) => ({ ...view, loading: load }), load.first);
+    this.publish((view) => ({ ...view, loading: load }));
     void this.run(load);
   }
 
@@ -285,7 +285,7 @@ class PageLoader<Row> {
     } catch (error) {
       if (replaced()) return;
       this.busy = false;
-      this.publish((view) => ({ ...view, loading: null }), load.first);
+      this.publish((view) => ({ ...view, loading: null }));
       this.fail(error);
       return;
     }
@@ -300,7 +300,7 @@ class PageLoader<Row> {
       version: view.version + 1,
       loading: null,
       noMore: page.noMore,
-    }), load.first);
+    }));
     if (refused) this.fail(new JsonTypeError('Expected every record of the page to be a JSON object'));
   }
 
@@ -321,10 +321,10 @@ export function usePagedList<Row>(config: PagedListConfig<Row>): PagedList<Row> 
     loading: { id: 0, offset: 0, first: true },
     noMore: false,
   }));
-  // A later page, its loading row and its failure are drawn as a transition: React renders the rows a few
-  // milliseconds at a time, between the frames of the scroll that asked for them.
+  // Every change is drawn at once. A transition would be thrown away and begun again each time the
+  // list adds a batch of rows while it scrolls, and then drawn in one piece when it has waited too long.
   const [loader] = useState(
-    () => new PageLoader<Row>(config, (change, urgent) => (urgent ? setView(change) : startTransition(() => setView(change)))),
+    () => new PageLoader<Row>(config, setView),
   );
   useLayoutEffect(() => {
     loader.configure(config);

@@ -1,7 +1,9 @@
 /** @jest-environment node */
-import type { LayoutChangeEvent } from 'react-native';
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text, type LayoutChangeEvent } from 'react-native';
 
-import { observeCell } from './list_cell.web';
+import { listCell, observeCell } from './list_cell.web';
 
 // The browser's resize observer, driven by hand: `resize` delivers entries as the browser would.
 const observed = new Set<object>();
@@ -59,4 +61,36 @@ test('a cell taken out of the page, or stopped, reports nothing more', () => {
   jest.advanceTimersByTime(0);
   expect(report).not.toHaveBeenCalled();
   expect(observed.has(stopped)).toBe(false);
+});
+
+describe('the list cell', () => {
+  const Cell = listCell<string>()!;
+  let renders = 0;
+  function Row({ text }: { text: string }) {
+    renders += 1;
+    return <Text>{text}</Text>;
+  }
+  const onLayout = () => {};
+  const style = { flexDirection: 'row' } as const;
+  const cell = (props: { text?: string; style?: object; key?: string; layout?: () => void; separator?: ReactNode }) => (
+    <Cell cellKey="0" index={0} item="a" style={props.style ?? style} onLayout={props.layout ?? onLayout}>
+      <Row key={props.key} text={props.text ?? 'a'} />
+      {props.separator}
+    </Cell>
+  );
+
+  test.each([
+    ['a new row element of the same props', {}, 1],
+    ['another row text', { text: 'b' }, 2],
+    ['another cell style', { style: { flexDirection: 'column' } }, 2],
+    ['another layout handler', { layout: () => {} }, 2],
+    ['another row key', { key: 'k' }, 2],
+    ['a separator added', { separator: <Text>-</Text> }, 2],
+  ])('the cell drawn again with %s: as many renders of the row as expected', (_name, next, expected) => {
+    renders = 0;
+    const view = render(cell({}));
+    view.rerender(cell(next));
+    expect(renders).toBe(expected);
+    view.unmount();
+  });
 });

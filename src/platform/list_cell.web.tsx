@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { isValidElement, memo, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
 
 // The web's view reports each layout change a timer later, measuring the
@@ -55,7 +55,27 @@ function WebListCell({ onLayout, style, children }: CellRendererProps<unknown>) 
   );
 }
 
+function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** Whether two children render alike: the same values, or elements of one type and key with equal props. */
+function sameChild(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((child, i) => sameChild(child, b[i]));
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && shallowEqual(a.props as Record<string, unknown>, b.props as Record<string, unknown>);
+}
+
+// The list draws every cell again each time it adds a batch of rows or hears of a
+// scroll; a cell whose row element has the same props is left as it is.
+const MemoListCell = memo(
+  WebListCell,
+  (before, after) => before.style === after.style && before.onLayout === after.onLayout && sameChild(before.children, after.children),
+);
+
 /** The cell of a virtualised list of `T` in the browser; it reads nothing of the item. */
 export function listCell<T>(): ComponentType<CellRendererProps<T>> | undefined {
-  return WebListCell as ComponentType<CellRendererProps<T>>;
+  return MemoListCell as ComponentType<CellRendererProps<T>>;
 }
