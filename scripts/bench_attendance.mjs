@@ -117,7 +117,6 @@ export async function attendanceBench({ browser, sim, password, runs, newContext
         `longest frame while changing ${run.changes.longestFrame?.toFixed(1)} ms, long tasks ${run.load.longTasks ?? 'n/a'} + ${run.changes.longTasks ?? 'n/a'}`,
     );
   }
-  const tasks = (r) => [r.load, r.changes].reduce((n, part) => n + (part.longTasks ?? 0), 0);
   return {
     runs: list,
     rowsShown: median(list.map((r) => r.rowsShown)),
@@ -126,8 +125,6 @@ export async function attendanceBench({ browser, sim, password, runs, newContext
     longestFrame: median(list.map((r) => r.changes.longestFrame)),
     worstFrame: Math.max(0, ...list.map((r) => r.changes.longestFrame ?? 0)),
     meanFrame: median(list.map((r) => r.changes.meanFrame)),
-    longestTask: Math.max(0, ...list.map((r) => Math.max(r.load.longestTask ?? 0, r.changes.longestTask ?? 0))),
-    longTasks: list.reduce((n, r) => n + tasks(r), 0),
     loadLongTasks: list.reduce((n, r) => n + (r.load.longTasks ?? 0), 0),
     loadLongestTask: Math.max(0, ...list.map((r) => r.load.longestTask ?? 0)),
     changeLongTasks: list.reduce((n, r) => n + (r.changes.longTasks ?? 0), 0),
