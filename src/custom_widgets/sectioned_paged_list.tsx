@@ -1,15 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  Platform,
-  SectionList,
-  StyleSheet,
-  TextInput,
-  View,
-  type SectionListData,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
 
 import { rippleColor } from '../theme';
@@ -84,11 +74,33 @@ interface Search<Row> {
   cleared: { version: number; load: number | undefined } | null;
 }
 
-type Section = { title: 'TODAY' | 'EARLIER' };
+type SectionTitle = 'TODAY' | 'EARLIER';
 
-const LIST_CELL = listCell<ListItemAbstract>();
-const LOADING = new ListLoading();
+/** A section's heading among the list's entries. */
+class Heading {
+  readonly kind = 'heading';
+  constructor(readonly title: SectionTitle) {}
+}
+
+// The two sections are drawn as one flat list, each heading an entry before its rows:
+// a page that arrives leaves every row already drawn with the same props, so only the
+// new rows and the loading rows are drawn again.
+type Entry = ListItemAbstract | Heading;
+
+const LIST_CELL = listCell<Entry>();
+const TODAY = new Heading('TODAY');
+const EARLIER = new Heading('EARLIER');
+const LOADING_TODAY = new ListLoading();
+const LOADING_EARLIER = new ListLoading();
 const NO_MORE = new ListNoMore();
+const NO_ENTRIES: readonly Entry[] = [];
+const fixedKeys = new Map<Entry, string>([
+  [TODAY, 'heading-TODAY'],
+  [EARLIER, 'heading-EARLIER'],
+  [LOADING_TODAY, 'loading-TODAY'],
+  [LOADING_EARLIER, 'loading-EARLIER'],
+  [NO_MORE, 'noMore'],
+]);
 
 // One data entry and one key per record for as long as the record lives, so
 // that a regrouping leaves the rows already drawn as they are.
@@ -104,8 +116,8 @@ function entryOf(record: JsonObject): { entry: ListItem<JsonObject>; key: string
   return known;
 }
 
-function keyOf(entry: ListItemAbstract): string {
-  return entry instanceof ListItem ? entryOf(entry.data as JsonObject).key : entry.kind;
+function keyOf(entry: Entry): string {
+  return entry instanceof ListItem ? entryOf(entry.data as JsonObject).key : (fixedKeys.get(entry) ?? entry.kind);
 }
 
 interface RowProps<Row extends JsonObject> {
@@ -120,7 +132,7 @@ const SectionRow = memo(function SectionRow<Row extends JsonObject>({ entry, val
 }) as <Row extends JsonObject>(props: RowProps<Row>) => ReactElement;
 
 interface HeadingProps {
-  title: Section['title'];
+  title: SectionTitle;
   style: StyleProp<ViewStyle>;
   headingStyle: TextStyle;
 }
@@ -221,28 +233,24 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   const cleared = search.cleared;
   const showLoading = loading !== null && !loading.first && !(cleared !== null && cleared.load === loading.id);
   const showEnd = noMore && !(cleared !== null && cleared.version === version);
-  const sections = useMemo((): SectionListData<ListItemAbstract, Section>[] => {
-    const today: ListItemAbstract[] = groups.today.map((row) => entryOf(row).entry);
-    const earlier: ListItemAbstract[] = groups.earlier.map((row) => entryOf(row).entry);
-    if (showLoading) {
-      earlier.push(LOADING);
-      today.push(LOADING);
-    }
-    if (showEnd) earlier.push(NO_MORE);
-    return [
-      { title: 'TODAY', data: today },
-      { title: 'EARLIER', data: earlier },
-    ];
+  const sectionEntries = useMemo((): Entry[] => {
+    const list: Entry[] = [TODAY];
+    for (const row of groups.today) list.push(entryOf(row).entry);
+    if (showLoading) list.push(LOADING_TODAY);
+    list.push(EARLIER);
+    for (const row of groups.earlier) list.push(entryOf(row).entry);
+    if (showLoading) list.push(LOADING_EARLIER);
+    if (showEnd) list.push(NO_MORE);
+    return list;
   }, [groups, showLoading, showEnd]);
 
   const renderItem = useCallback(
-    ({ item }: { item: ListItemAbstract }) => <SectionRow entry={item} values={values} />,
-    [values],
-  );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => (
-      <SectionHeading title={section.title} style={values.sectionStyle} headingStyle={values.headingStyle} />
-    ),
+    ({ item }: { item: Entry }) =>
+      item instanceof Heading ? (
+        <SectionHeading title={item.title} style={values.sectionStyle} headingStyle={values.headingStyle} />
+      ) : (
+        <SectionRow entry={item} values={values} />
+      ),
     [values],
   );
 
@@ -255,12 +263,11 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   }
 
   return (
-    <SectionList<ListItemAbstract, Section>
+    <FlatList<Entry>
       style={styles.list}
       contentContainerStyle={values.underCreateButton ? clearOfCreateButton : undefined}
-      sections={search.noResult ? [] : sections}
+      data={search.noResult ? NO_ENTRIES : sectionEntries}
       keyExtractor={keyOf}
-      renderSectionHeader={renderSectionHeader}
       renderItem={renderItem}
       ListHeaderComponent={
         <SearchBand
@@ -275,7 +282,6 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
           No search result found
         </Text>
       }
-      stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
       // A page of rows with the headings at first; then two screens above and below the visible part,
       // added a row at a time so that each batch fits in a frame on a slow phone.

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { FlatList, SectionList } from 'react-native';
+import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { pushForResult } from '../navigation';
@@ -13,7 +13,7 @@ import { holdAnswers, pause, setUpSignedInSimulator, until, untilAnswered } from
 import { shownSnackBars } from '../test_support/snack_bars';
 import { resetMemoryStore } from '../test_support/store';
 import { ConstantsVariables } from '../utils/constants_variables';
-import type { ListItemAbstract } from './common_list_items';
+import { ListItemAbstract } from './common_list_items';
 import { readPageAnswer, type PagingRules } from './paged_list';
 
 jest.mock('./snack_bar_queue', () => jest.requireActual('../test_support/snack_bars').recordingSnackBarQueue());
@@ -177,14 +177,16 @@ const scrollToEnd = (list: List) => scrollTo(list, 0);
 /** The rows drawn. */
 const rowsDrawn = (list: List) => screen.queryAllByTestId(list.row).length;
 /** The entries the list holds, drawn or not yet (a list draws those near the visible part only). */
-function entries(list: List): ListItemAbstract[] {
-  return list.list === 'sectioned-list'
-    ? screen.UNSAFE_queryAllByType(SectionList).flatMap((node) => node.props.sections.flatMap((s: { data: ListItemAbstract[] }) => s.data))
-    : screen.UNSAFE_queryAllByType(FlatList).flatMap((node) => node.props.data as ListItemAbstract[]);
+function entries(): ListItemAbstract[] {
+  // A sectioned list also holds its headings among its entries.
+  return screen
+    .UNSAFE_queryAllByType(FlatList)
+    .flatMap((node) => node.props.data as unknown[])
+    .filter((entry): entry is ListItemAbstract => entry instanceof ListItemAbstract);
 }
-const rowCount = (list: List) => entries(list).filter((entry) => entry.kind === 'item').length;
+const rowCount = () => entries().filter((entry) => entry.kind === 'item').length;
 /** The entry after the last data row: the end row, or none. */
-const lastEntry = (list: List) => entries(list).at(-1)?.kind;
+const lastEntry = () => entries().at(-1)?.kind;
 const endRows = () => screen.queryAllByTestId('list-item-no-more').map((node) => node.findByType('Text' as never).props.children);
 const scriptPage = (list: List, body: unknown, more: object = {}) =>
   suite.sim.script(list.path, { body: typeof body === 'string' ? body : JSON.stringify(body), ...more });
@@ -206,7 +208,7 @@ eachList('%s: the title, the exact first request, its rows, and no further reque
   expect(suite.sim.requests[0].headers.filter(([name]) => name.toLowerCase() === 'token')).toEqual([['token', user().Token]]);
   expect(suite.logLines).toContain(`${list.addressLog}${suite.sim.apiUrl}${address}`);
   expect(rowsDrawn(list)).toBe(10);
-  expect(rowCount(list)).toBe(10);
+  expect(rowCount()).toBe(10);
   expect(endRows()).toEqual([]);
   scrollTo(list, list.nextWithin);
   await pause(100);
@@ -220,8 +222,8 @@ eachList('%s: within reach of the end the next page comes; a short one ends the 
   await idle();
   expect(skips(list)).toEqual([0, 10]);
   expect(new URL(pageRequests(list)[1].rawUrl, suite.sim.url).searchParams.get('TakeCount')).toBe('10');
-  expect(rowCount(list)).toBe(list.seeded);
-  expect(lastEntry(list)).toBe(list.endRow === null ? 'item' : 'noMore');
+  expect(rowCount()).toBe(list.seeded);
+  expect(lastEntry()).toBe(list.endRow === null ? 'item' : 'noMore');
   scrollToEnd(list);
   await pause(100);
   expect(skips(list)).toEqual([0, 10]);
@@ -231,7 +233,7 @@ eachList('%s: an empty first page', async (_n, list) => {
   scriptPage(list, []);
   show(list);
   await idle();
-  expect(rowCount(list)).toBe(0);
+  expect(rowCount()).toBe(0);
   if (list.emptyText === null) {
     expect([screen.getByText('TODAY'), screen.getByText('EARLIER')]).toHaveLength(2);
     expect(endRows()).toEqual([list.endRow]);
@@ -249,7 +251,7 @@ eachList('%s: a null first page', async (_n, list) => {
   scriptPage(list, 'null');
   show(list);
   await idle();
-  expect(rowCount(list)).toBe(0);
+  expect(rowCount()).toBe(0);
   switch (list.name) {
     case 'news':
       // A failed read: told, and "Retry" asks for the same page.
@@ -258,7 +260,7 @@ eachList('%s: a null first page', async (_n, list) => {
       fireEvent.press(screen.getByText('Retry'));
       await idle();
       expect(skips(list)).toEqual([0, 0]);
-      expect(rowCount(list)).toBe(10);
+      expect(rowCount()).toBe(10);
       break;
     case 'SMS':
       // Nothing added, not the end: the next scroll asks for the page after it.
@@ -266,7 +268,7 @@ eachList('%s: a null first page', async (_n, list) => {
       scrollToEnd(list);
       await idle();
       expect(skips(list)).toEqual([0, 10]);
-      expect(rowCount(list)).toBe(list.seeded - 10);
+      expect(rowCount()).toBe(list.seeded - 10);
       break;
     default:
       // The end.
@@ -284,13 +286,13 @@ eachList('%s: a failed later page keeps the rows and "SkipCount", is logged, and
   scrollToEnd(list);
   await idle();
   expect(shownSnackBars).toEqual([{ text: NETWORK_FAILED, durationMs: 5000 }]);
-  expect(rowCount(list)).toBe(10);
+  expect(rowCount()).toBe(10);
   expect(endRows()).toEqual([]);
   expect(otherLogLines()).toEqual([expect.stringContaining('TypeError')]);
   fireEvent.press(screen.getByText('Retry'));
   await idle();
   expect(skips(list)).toEqual([0, 10, 10]);
-  expect(rowCount(list)).toBe(list.seeded);
+  expect(rowCount()).toBe(list.seeded);
 });
 
 eachList('%s: a failed first page; "Retry" shows the loading again, then the rows', async (_n, list) => {
@@ -312,7 +314,7 @@ eachList('%s: a failed first page; "Retry" shows the loading again, then the row
   release();
   await idle();
   expect(skips(list)).toEqual([0, 0]);
-  expect(rowCount(list)).toBe(10);
+  expect(rowCount()).toBe(10);
 });
 
 test('no signed-in user is a failed read, told and logged', async () => {
@@ -328,7 +330,7 @@ eachNoticeList('%s: elements that are not objects are drawn as rows', async (_n,
   scriptPage(list, [...records(3), 'text', 7, null, [1], ...records(3)]);
   show(list);
   await idle();
-  expect(rowCount(list)).toBe(10);
+  expect(rowCount()).toBe(10);
   expect(shownSnackBars).toEqual([]);
   scrollToEnd(list);
   await idle();
@@ -343,7 +345,7 @@ test.each([
   scriptPage(list, page);
   show(list);
   await idle();
-  expect(rowCount(list)).toBe(kept);
+  expect(rowCount()).toBe(kept);
   expect(endRows()).toEqual(ends);
   expect(shownSnackBars).toEqual([
     { text: 'Unable to connect with network. Please check your connection and retry.', durationMs: 5000 },
@@ -353,7 +355,7 @@ test.each([
   fireEvent.press(screen.getByText('Retry'));
   await idle();
   expect(skips(list)).toEqual([0, 10]);
-  expect(rowCount(list)).toBe(kept + list.seeded - 10);
+  expect(rowCount()).toBe(kept + list.seeded - 10);
 });
 
 eachList('%s: rows that leave the list room are followed by the next page', async (_n, list) => {
@@ -364,7 +366,7 @@ eachList('%s: rows that leave the list room are followed by the next page', asyn
   fireEvent(shown, 'contentSizeChange', 400, 1200);
   await idle();
   expect(skips(list)).toEqual([0, 10]);
-  expect(rowCount(list)).toBe(list.seeded);
+  expect(rowCount()).toBe(list.seeded);
 });
 
 eachNoticeList('%s: a form closing with true loads the first page again in place of the old rows', async (_n, list) => {
@@ -380,12 +382,12 @@ eachNoticeList('%s: a form closing with true loads the first page again in place
   scriptPage(list, records(2));
   const release = holdAnswers();
   await act(async () => close(true));
-  expect(rowCount(list)).toBe(0);
+  expect(rowCount()).toBe(0);
   expect(screen.getByTestId('list-item-loader')).toBeTruthy();
   release();
   await idle();
   expect(skips(list)).toEqual([0, 10, 0]);
-  expect(rowCount(list)).toBe(2);
+  expect(rowCount()).toBe(2);
   expect(endRows()).toEqual(list.endRow === null ? [] : [list.endRow]);
 });
 
@@ -401,7 +403,7 @@ test.each(
   await act(async () => fireEvent.press(screen.getByTestId('create-form-button')));
   await pause(100);
   expect(skips(list)).toEqual([0]);
-  expect(rowCount(list)).toBe(10);
+  expect(rowCount()).toBe(10);
 });
 
 test.each([
@@ -427,11 +429,11 @@ eachNoticeList("%s: a reload while a page loads drops that page's answer", async
   await until(() => expect(skips(list)).toEqual([0, 10, 0]));
   release();
   await idle();
-  expect(rowCount(list)).toBe(10);
+  expect(rowCount()).toBe(10);
   scrollToEnd(list);
   await idle();
   expect(skips(list)).toEqual([0, 10, 0, 10]);
-  expect(rowCount(list)).toBe(list.seeded);
+  expect(rowCount()).toBe(list.seeded);
 });
 
 test.each([
