@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { rippleColorsShown } from '../test_support/ripples';
@@ -159,6 +159,24 @@ describe('SectionedPagedList', () => {
     rerender(element(values));
     expect(lines()).toEqual(['TODAY', 'a', 'c', 'f', 'EARLIER', 'b', 'd', 'e']);
     expect(drawn.sort()).toEqual(['e', 'f']);
+  });
+
+  test("a later page's loading rows come and go without moving a row in the list", () => {
+    // The list places its rows by their index among its entries.
+    const indices = () => {
+      const data = screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+      return page1.map((row) => data.findIndex((entry) => (entry as { data?: unknown }).data === row));
+    };
+    const { rerender } = show(page1);
+    const before = indices();
+    view = { ...view, loading: { id: 2, offset: 4, first: false } };
+    rerender(element(VALUES));
+    expect(lines()).toEqual(['TODAY', 'a', 'c', 'loading', 'EARLIER', 'b', 'd', 'loading']);
+    expect(indices()).toEqual(before);
+    view = { ...view, loading: null };
+    rerender(element(VALUES));
+    expect(lines()).toEqual(['TODAY', 'a', 'c', 'EARLIER', 'b', 'd']);
+    expect(indices()).toEqual(before);
   });
 
   test('a page that arrives during a search shows every record; the box keeps its text', () => {

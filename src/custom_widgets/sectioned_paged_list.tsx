@@ -10,7 +10,7 @@ import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract 
 import { clearOfCreateButton } from './create_form_button';
 import { GlyphIcon } from './glyph_icon';
 import type { PagedList } from './paged_list';
-import { listCell } from '../platform/list_cell';
+import { listCell, renderListScroll } from '../platform/list_cell';
 import { colorGray600, colorTealLight } from '../utils/colors';
 
 /** What one sectioned list shows; the paging comes from `usePagedList`. */
@@ -82,16 +82,24 @@ class Heading {
   constructor(readonly title: SectionTitle) {}
 }
 
+/** The place of a section's loading row, empty while no later page loads. */
+class LoadingSlot {
+  readonly kind = 'loadingSlot';
+}
+
 // The two sections are drawn as one flat list, each heading an entry before its rows:
 // a page that arrives leaves every row already drawn with the same props, so only the
-// new rows and the loading rows are drawn again.
-type Entry = ListItemAbstract | Heading;
+// new rows and the loading rows are drawn again. The loading rows keep their places
+// while no page loads: the list knows its rows' places by index, and a loading row
+// coming and going under TODAY would move every row below it.
+type Entry = ListItemAbstract | Heading | LoadingSlot;
 
 const LIST_CELL = listCell<Entry>();
 const TODAY = new Heading('TODAY');
 const EARLIER = new Heading('EARLIER');
-const LOADING_TODAY = new ListLoading();
-const LOADING_EARLIER = new ListLoading();
+const LOADING_TODAY = new LoadingSlot();
+const LOADING_EARLIER = new LoadingSlot();
+const LOADING = new ListLoading();
 const NO_MORE = new ListNoMore();
 const NO_ENTRIES: readonly Entry[] = [];
 const fixedKeys = new Map<Entry, string>([
@@ -236,22 +244,22 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   const sectionEntries = useMemo((): Entry[] => {
     const list: Entry[] = [TODAY];
     for (const row of groups.today) list.push(entryOf(row).entry);
-    if (showLoading) list.push(LOADING_TODAY);
-    list.push(EARLIER);
+    list.push(LOADING_TODAY, EARLIER);
     for (const row of groups.earlier) list.push(entryOf(row).entry);
-    if (showLoading) list.push(LOADING_EARLIER);
+    list.push(LOADING_EARLIER);
     if (showEnd) list.push(NO_MORE);
     return list;
-  }, [groups, showLoading, showEnd]);
+  }, [groups, showEnd]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Entry }) =>
-      item instanceof Heading ? (
-        <SectionHeading title={item.title} style={values.sectionStyle} headingStyle={values.headingStyle} />
-      ) : (
-        <SectionRow entry={item} values={values} />
-      ),
-    [values],
+    ({ item }: { item: Entry }) => {
+      if (item instanceof Heading) {
+        return <SectionHeading title={item.title} style={values.sectionStyle} headingStyle={values.headingStyle} />;
+      }
+      if (item instanceof LoadingSlot) return showLoading ? <SectionRow entry={LOADING} values={values} /> : null;
+      return <SectionRow entry={item} values={values} />;
+    },
+    [values, showLoading],
   );
 
   if (loading?.first) {
@@ -285,11 +293,12 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
       keyboardShouldPersistTaps="handled"
       // A page of rows with the headings at first; then two screens above and below the visible part,
       // added a row at a time so that each batch fits in a frame on a slow phone.
-      initialNumToRender={16}
+      initialNumToRender={17}
       windowSize={5}
       maxToRenderPerBatch={1}
       updateCellsBatchingPeriod={16}
       CellRendererComponent={LIST_CELL}
+      renderScrollComponent={renderListScroll}
       testID="sectioned-list"
       {...paging.listProps}
     />
