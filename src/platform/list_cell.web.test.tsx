@@ -102,11 +102,9 @@ describe('the list scroll view', () => {
     Object.assign(ScrollView.prototype, { getInnerViewNode });
     const sizes: number[][] = [];
     const scrollRef = createRef<ScrollView>();
-    const view = render(
-      cloneElement(renderListScroll({ onContentSizeChange: (width, height) => sizes.push([width, height]) }), {
-        ref: scrollRef,
-      }),
-    );
+    // The list hands its ref to the element it is given, as here.
+    const element = renderListScroll({ onContentSizeChange: (width, height) => sizes.push([width, height]) });
+    const view = render(cloneElement(element, { ref: scrollRef } as object));
     expect(scrollRef.current).toBeInstanceOf(ScrollView);
     // Not measured again by the scroll view's own handler.
     expect(view.UNSAFE_getByType(ScrollView).props.onContentSizeChange).toBeUndefined();
