@@ -79,12 +79,9 @@ describe('SectionedPagedList', () => {
 
   let view: { rows: JsonObject[]; version: number; loading: PageLoad | null; noMore: boolean };
 
-  const paging = (): PagedList<JsonObject> => ({
-    ...view,
-    reload: jest.fn(),
-    retry: jest.fn(),
-    listProps: { onScroll: jest.fn(), onLayout: jest.fn(), onContentSizeChange: jest.fn(), scrollEventThrottle: 16 },
-  });
+  // The paging's handlers, the same from one view to the next as the paging gives them.
+  const listProps = { onScroll: jest.fn(), onLayout: jest.fn(), onContentSizeChange: jest.fn(), scrollEventThrottle: 16 };
+  const paging = (): PagedList<JsonObject> => ({ ...view, reload: jest.fn(), retry: jest.fn(), listProps });
 
   const element = (values: SectionedListValues<JsonObject>) => (
     <PaperProvider>
@@ -167,12 +164,16 @@ describe('SectionedPagedList', () => {
       const data = screen.UNSAFE_getByType(FlatList).props.data as unknown[];
       return page1.map((row) => data.findIndex((entry) => (entry as { data?: unknown }).data === row));
     };
+    const listProps = () => screen.UNSAFE_getByType(FlatList).props as Record<string, unknown>;
     const { rerender } = show(page1);
     const before = indices();
+    const props = listProps();
     view = { ...view, loading: { id: 2, offset: 4, first: false } };
     rerender(element(VALUES));
     expect(lines()).toEqual(['TODAY', 'a', 'c', 'loading', 'EARLIER', 'b', 'd', 'loading']);
     expect(indices()).toEqual(before);
+    // The list itself is not drawn again: only its loading rows are.
+    expect(Object.keys(listProps()).filter((key) => !Object.is(props[key], listProps()[key]))).toEqual([]);
     view = { ...view, loading: null };
     rerender(element(VALUES));
     expect(lines()).toEqual(['TODAY', 'a', 'c', 'EARLIER', 'b', 'd']);

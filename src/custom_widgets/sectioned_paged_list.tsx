@@ -1,4 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlatList, Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
 
@@ -139,6 +149,15 @@ const SectionRow = memo(function SectionRow<Row extends JsonObject>({ entry, val
   return values.sectionStyle === undefined ? row : <View style={values.sectionStyle}>{row}</View>;
 }) as <Row extends JsonObject>(props: RowProps<Row>) => ReactElement;
 
+// Whether a later page loads: read by the loading rows alone, so that a load
+// starting or ending draws them and leaves the list and its other rows as they are.
+const LaterPageLoading = createContext(false);
+
+/** A section's loading row while a later page loads; nothing otherwise. */
+const LoadingPlace = memo(function LoadingPlace<Row extends JsonObject>({ values }: { values: SectionedListValues<Row> }) {
+  return useContext(LaterPageLoading) ? <SectionRow entry={LOADING} values={values} /> : null;
+}) as <Row extends JsonObject>(props: { values: SectionedListValues<Row> }) => ReactElement | null;
+
 interface HeadingProps {
   title: SectionTitle;
   style: StyleProp<ViewStyle>;
@@ -256,10 +275,14 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
       if (item instanceof Heading) {
         return <SectionHeading title={item.title} style={values.sectionStyle} headingStyle={values.headingStyle} />;
       }
-      if (item instanceof LoadingSlot) return showLoading ? <SectionRow entry={LOADING} values={values} /> : null;
+      if (item instanceof LoadingSlot) return <LoadingPlace values={values} />;
       return <SectionRow entry={item} values={values} />;
     },
-    [values, showLoading],
+    [values],
+  );
+  const searchBand = useMemo(
+    () => <SearchBand text={search.text} hint={values.searchHint} style={values.searchBandStyle} onChange={onSearchTextChanged} />,
+    [search.text, values.searchHint, values.searchBandStyle, onSearchTextChanged],
   );
 
   if (loading?.first) {
@@ -271,37 +294,28 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
   }
 
   return (
-    <FlatList<Entry>
-      style={styles.list}
-      contentContainerStyle={values.underCreateButton ? clearOfCreateButton : undefined}
-      data={search.noResult ? NO_ENTRIES : sectionEntries}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <SearchBand
-          text={search.text}
-          hint={values.searchHint}
-          style={values.searchBandStyle}
-          onChange={onSearchTextChanged}
-        />
-      }
-      ListEmptyComponent={
-        <Text variant="bodyMedium" style={styles.noResult} testID="no-search-result">
-          No search result found
-        </Text>
-      }
-      keyboardShouldPersistTaps="handled"
-      // A page of rows with the headings at first; then two screens above and below the visible part,
-      // added a row at a time so that each batch fits in a frame on a slow phone.
-      initialNumToRender={17}
-      windowSize={5}
-      maxToRenderPerBatch={1}
-      updateCellsBatchingPeriod={16}
-      CellRendererComponent={LIST_CELL}
-      renderScrollComponent={renderListScroll}
-      testID="sectioned-list"
-      {...paging.listProps}
-    />
+    <LaterPageLoading.Provider value={showLoading}>
+      <FlatList<Entry>
+        style={styles.list}
+        contentContainerStyle={values.underCreateButton ? clearOfCreateButton : undefined}
+        data={search.noResult ? NO_ENTRIES : sectionEntries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={searchBand}
+        ListEmptyComponent={NO_RESULT}
+        keyboardShouldPersistTaps="handled"
+        // A page of rows with the headings at first; then two screens above and below the visible part,
+        // added a row at a time so that each batch fits in a frame on a slow phone.
+        initialNumToRender={17}
+        windowSize={5}
+        maxToRenderPerBatch={1}
+        updateCellsBatchingPeriod={16}
+        CellRendererComponent={LIST_CELL}
+        renderScrollComponent={renderListScroll}
+        testID="sectioned-list"
+        {...paging.listProps}
+      />
+    </LaterPageLoading.Provider>
   );
 }
 
@@ -315,3 +329,9 @@ const styles = StyleSheet.create({
   divider: { backgroundColor: '#9E9E9E', marginHorizontal: 15 },
   noResult: { margin: 20, textAlign: 'center' },
 });
+
+const NO_RESULT = (
+  <Text variant="bodyMedium" style={styles.noResult} testID="no-search-result">
+    No search result found
+  </Text>
+);
