@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { SignedInUser } from '../models/user_models';
 import { listCell } from '../platform/list_cell';
+import { renderListScroll } from '../platform/list_scroll';
 import type { ResultPage, RootStackParamList } from '../navigation';
 import { colorWhite } from '../utils/colors';
 import { ConstantsVariables } from '../utils/constants_variables';
@@ -144,6 +145,7 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
             maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={16}
             CellRendererComponent={LIST_CELL}
+            renderScrollComponent={renderListScroll}
             testID="skip-take-list"
             {...paging.listProps}
           />
