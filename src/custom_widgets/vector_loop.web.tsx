@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import type { VectorLayer, VectorShape } from './vector_animation';
+import { Shape, type ShapeElements, type VectorLayer } from './vector_animation';
 import type { VectorLoopProps } from './vector_loop';
 
 type Keyframes = readonly (readonly [number, number])[];
@@ -21,17 +21,7 @@ export function browserKeyframes(frames: Keyframes, property: 'opacity' | 'trans
   return list;
 }
 
-function Shape({ shape }: { shape: VectorShape }) {
-  const { fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin } = shape;
-  const paint = { fill: fill ?? 'none', stroke, strokeWidth, strokeLinecap, strokeLinejoin };
-  if ('path' in shape) return <path d={shape.path} {...paint} />;
-  if ('rect' in shape) {
-    const [x, y, width, height, r] = shape.rect;
-    return <rect x={x} y={y} width={width} height={height} rx={r} ry={r} {...paint} />;
-  }
-  const [cx, cy, r] = shape.circle;
-  return <circle cx={cx} cy={cy} r={r} {...paint} />;
-}
+const PAGE_SHAPES: ShapeElements = { path: 'path', rect: 'rect', circle: 'circle' };
 
 function Layer({ layer, k, track, duration }: { layer: VectorLayer; k: number; track: VectorLayer['tracks'][string] | undefined; duration: number }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -60,7 +50,7 @@ function Layer({ layer, k, track, duration }: { layer: VectorLayer; k: number; t
     <div ref={ref} style={style}>
       <svg width={w * k} height={h * k} viewBox={`${x} ${y} ${w} ${h}`} style={{ display: 'block' }}>
         {layer.shapes.map((shape, j) => (
-          <Shape key={j} shape={shape} />
+          <Shape key={j} shape={shape} elements={PAGE_SHAPES} />
         ))}
       </svg>
     </div>

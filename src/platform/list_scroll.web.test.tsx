@@ -8,20 +8,12 @@ import { renderListScroll } from './list_scroll.web';
 // The browser's resize observer, driven by hand.
 let deliver: ((entries: { target: object }[]) => void) | undefined;
 const observed = new Set<object>();
-class FakeResizeObserver {
-  constructor(callback: (entries: { target: object }[]) => void) {
-    deliver = callback;
-  }
-  observe(node: object) {
-    observed.add(node);
-  }
-  unobserve(node: object) {
-    observed.delete(node);
-  }
-}
-
 beforeAll(() => {
-  Object.assign(globalThis, { ResizeObserver: FakeResizeObserver });
+  const ResizeObserver = jest.fn((callback: (entries: { target: object }[]) => void) => {
+    deliver = callback;
+    return { observe: (node: object) => observed.add(node), unobserve: (node: object) => observed.delete(node) };
+  });
+  Object.assign(globalThis, { ResizeObserver });
 });
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
