@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { JsonObject } from '../utils/json';
 import { ThemedLineText as Text } from './line_text';
-import { listLoaderAnimation, VectorAnimation } from './vector_animation';
+import { listLoaderAnimation } from './vector_animation';
+import { VectorLoop } from './vector_loop';
 
 /**
  * The entries of a paged list: a data row (`ListItem`), the loading row
@@ -42,10 +43,10 @@ export function ListItemLoader() {
   // frame at once, not after a measurement each time a page starts loading.
   const { width } = useWindowDimensions();
   return (
-    <VectorAnimation
+    <VectorLoop
       file={listLoaderAnimation}
       animation="loading"
-      style={{ alignSelf: 'stretch', height: LOADER_HEIGHT, marginTop: 10, marginBottom: 20 }}
+      style={loaderStyles.frame}
       frameSize={{ width, height: LOADER_HEIGHT }}
       testID="list-item-loader"
     />
@@ -53,6 +54,7 @@ export function ListItemLoader() {
 }
 
 const LOADER_HEIGHT = 20;
+const loaderStyles = StyleSheet.create({ frame: { alignSelf: 'stretch', height: LOADER_HEIGHT, marginTop: 10, marginBottom: 20 } });
 
 /** The end row: `text` centred with 10 on every side; "" keeps a blank line's height. */
 export function ListItemNoMore({ text }: { text: string }) {

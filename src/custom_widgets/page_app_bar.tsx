@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,9 +15,10 @@ interface Props {
 /**
  * A feature page's flat app bar: back arrow and title, on the app's teal. The
  * UI kit's small app bar drawn with one touchable and a plain title, as every
- * page opens with one.
+ * page opens with one. A page that draws itself again keeps the bar as it is
+ * while its title and action stay the same.
  */
-export function PageAppBar({ title, onBack }: Props) {
+export const PageAppBar = memo(function PageAppBar({ title, onBack }: Props) {
   const { top, left, right } = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
@@ -41,7 +43,7 @@ export function PageAppBar({ title, onBack }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { backgroundColor: paperTheme.colors.primary },

@@ -20,7 +20,8 @@ import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract 
 import { clearOfCreateButton } from './create_form_button';
 import { GlyphIcon } from './glyph_icon';
 import type { PagedList } from './paged_list';
-import { listCell, renderListScroll } from '../platform/list_cell';
+import { listCell } from '../platform/list_cell';
+import { renderListScroll } from '../platform/list_scroll';
 import { colorGray600, colorTealLight } from '../utils/colors';
 
 /** What one sectioned list shows; the paging comes from `usePagedList`. */

@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SignedInUser } from '../models/user_models';
-import { listCell, renderListScroll } from '../platform/list_cell';
+import { listCell } from '../platform/list_cell';
+import { renderListScroll } from '../platform/list_scroll';
 import type { ResultPage, RootStackParamList } from '../navigation';
 import { colorWhite } from '../utils/colors';
 import { ConstantsVariables } from '../utils/constants_variables';
@@ -112,6 +113,8 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
     [values, navigation],
   );
 
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
   const formResultLog = values.formResultLog;
   const onFormClosed = useMemo(
     () => (formResultLog === undefined ? undefined : (result: unknown) => log(`${formResultLog}${String(result ?? null)}`)),
@@ -120,7 +123,7 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
 
   return (
     <View style={styles.page} testID={values.testID}>
-      <PageAppBar title={values.title} onBack={() => navigation.goBack()} />
+      <PageAppBar title={values.title} onBack={goBack} />
       <View style={styles.body}>
         {loading === null && rows.length === 0 ? (
           <View style={styles.empty}>
@@ -142,7 +145,7 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
             maxToRenderPerBatch={1}
             updateCellsBatchingPeriod={16}
             CellRendererComponent={LIST_CELL}
-      renderScrollComponent={renderListScroll}
+            renderScrollComponent={renderListScroll}
             testID="skip-take-list"
             {...paging.listProps}
           />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ElementType } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -110,17 +110,27 @@ export const checkBoxAnimation = readVectorAnimation(checkBoxJson);
 /** The list loader: "loading" loops. */
 export const listLoaderAnimation = readVectorAnimation(listLoaderJson);
 
-function Shape({ shape }: { shape: VectorShape }) {
+/** The elements a shape is drawn with: the vector library's components, or the page's own svg elements. */
+export interface ShapeElements {
+  path: ElementType;
+  rect: ElementType;
+  circle: ElementType;
+}
+
+/** One shape of a layer, drawn with the elements given. */
+export function Shape({ shape, elements }: { shape: VectorShape; elements: ShapeElements }) {
   const { fill, stroke, strokeWidth, strokeLinecap, strokeLinejoin } = shape;
   const paint = { fill: fill ?? 'none', stroke, strokeWidth, strokeLinecap, strokeLinejoin };
-  if ('path' in shape) return <Path d={shape.path} {...paint} />;
+  if ('path' in shape) return <elements.path d={shape.path} {...paint} />;
   if ('rect' in shape) {
     const [x, y, width, height, r] = shape.rect;
-    return <Rect x={x} y={y} width={width} height={height} rx={r} ry={r} {...paint} />;
+    return <elements.rect x={x} y={y} width={width} height={height} rx={r} ry={r} {...paint} />;
   }
   const [cx, cy, r] = shape.circle;
-  return <Circle cx={cx} cy={cy} r={r} {...paint} />;
+  return <elements.circle cx={cx} cy={cy} r={r} {...paint} />;
 }
+
+const SVG_SHAPES: ShapeElements = { path: Path, rect: Rect, circle: Circle };
 
 function animatedValue(progress: Animated.Value, frames: Keyframes | undefined, property: Property) {
   if (!frames) return REST[property];
@@ -201,7 +211,7 @@ export function VectorAnimation({ file, animation, style, frameSize, testID }: P
               >
                 <Svg width={w * k} height={h * k} viewBox={`${x} ${y} ${w} ${h}`}>
                   {layer.shapes.map((shape, j) => (
-                    <Shape key={j} shape={shape} />
+                    <Shape key={j} shape={shape} elements={SVG_SHAPES} />
                   ))}
                 </Svg>
               </Animated.View>

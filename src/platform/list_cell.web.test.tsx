@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { render } from '@testing-library/react-native';
-import { cloneElement, createRef, type ReactNode } from 'react';
-import { ScrollView, Text, type LayoutChangeEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, type LayoutChangeEvent } from 'react-native';
 
-import { listCell, observeCell, renderListScroll } from './list_cell.web';
+import { listCell, observeCell } from './list_cell.web';
 
 // The browser's resize observer, driven by hand: `resize` delivers entries as the browser would.
 const observed = new Set<object>();
@@ -92,28 +92,5 @@ describe('the list cell', () => {
     view.rerender(cell(next));
     expect(renders).toBe(expected);
     view.unmount();
-  });
-});
-
-describe('the list scroll view', () => {
-  test('reads its content size when the browser reports it, and stops when it goes', () => {
-    const content = cell(0, 1800);
-    const getInnerViewNode = jest.fn(() => content);
-    Object.assign(ScrollView.prototype, { getInnerViewNode });
-    const sizes: number[][] = [];
-    const scrollRef = createRef<ScrollView>();
-    // The list hands its ref to the element it is given, as here.
-    const element = renderListScroll({ onContentSizeChange: (width, height) => sizes.push([width, height]) });
-    const view = render(cloneElement(element, { ref: scrollRef } as object));
-    expect(scrollRef.current).toBeInstanceOf(ScrollView);
-    // Not measured again by the scroll view's own handler.
-    expect(view.UNSAFE_getByType(ScrollView).props.onContentSizeChange).toBeUndefined();
-    expect(observed.has(content)).toBe(true);
-    resize(content);
-    jest.advanceTimersByTime(0);
-    expect(sizes).toEqual([[412, 1800]]);
-    view.unmount();
-    expect(observed.has(content)).toBe(false);
-    delete (ScrollView.prototype as { getInnerViewNode?: unknown }).getInnerViewNode;
   });
 });

@@ -1,16 +1,5 @@
-import {
-  forwardRef,
-  isValidElement,
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  type ComponentType,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { ScrollView, View, type CellRendererProps, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import { isValidElement, memo, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
 
 // The web's view reports each layout change a timer later, measuring the
 // node against its parent through every ancestor: a forced layout per row,
@@ -89,40 +78,4 @@ const MemoListCell = memo(
 /** The cell of a virtualised list of `T` in the browser; it reads nothing of the item. */
 export function listCell<T>(): ComponentType<CellRendererProps<T>> | undefined {
   return MemoListCell as ComponentType<CellRendererProps<T>>;
-}
-
-/** The web's scroll view as the list holds it: `getInnerViewNode` gives the rows' container. */
-type ListScrollNode = ScrollView & { getInnerViewNode?: () => HTMLElement | null };
-
-// The web's scroll view measures its content through every ancestor a timer
-// after each change, by then most often with a layout to redo: the list's
-// scroll view reads its content's size as the list cells read theirs.
-const ListScrollView = forwardRef(function ListScrollView(
-  { onContentSizeChange, ...props }: ScrollViewProps,
-  ref: Ref<ScrollView>,
-) {
-  const node = useRef<ListScrollNode | null>(null);
-  const latest = useRef(onContentSizeChange);
-  useLayoutEffect(() => {
-    latest.current = onContentSizeChange;
-  });
-  useLayoutEffect(() => {
-    const content = node.current?.getInnerViewNode?.();
-    if (content == null) return undefined;
-    return observeCell(content, ({ nativeEvent: { layout } }) => latest.current?.(layout.width, layout.height));
-  }, []);
-  const setRef = useCallback(
-    (scroll: ScrollView | null) => {
-      node.current = scroll;
-      if (typeof ref === 'function') ref(scroll);
-      else if (ref !== null) (ref as { current: ScrollView | null }).current = scroll;
-    },
-    [ref],
-  );
-  return <ScrollView {...props} ref={setRef} />;
-});
-
-/** The scroll view of a virtualised list in the browser. */
-export function renderListScroll(props: ScrollViewProps): ReactElement<ScrollViewProps> {
-  return <ListScrollView {...props} />;
 }
