@@ -19,9 +19,7 @@ import { CircularSpinner } from './circular_spinner';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
 import { clearOfCreateButton } from './create_form_button';
 import { GlyphIcon } from './glyph_icon';
-import type { PagedList } from './paged_list';
-import { listCell } from '../platform/list_cell';
-import { renderListScroll } from '../platform/list_scroll';
+import { pagedListWindow, type PagedList } from './paged_list';
 import { colorGray600, colorTealLight } from '../utils/colors';
 
 /** What one sectioned list shows; the paging comes from `usePagedList`. */
@@ -105,7 +103,6 @@ class LoadingSlot {
 // coming and going under TODAY would move every row below it.
 type Entry = ListItemAbstract | Heading | LoadingSlot;
 
-const LIST_CELL = listCell<Entry>();
 const TODAY = new Heading('TODAY');
 const EARLIER = new Heading('EARLIER');
 const LOADING_TODAY = new LoadingSlot();
@@ -305,14 +302,9 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
         ListHeaderComponent={searchBand}
         ListEmptyComponent={NO_RESULT}
         keyboardShouldPersistTaps="handled"
-        // A page of rows with the headings at first; then two screens above and below the visible part,
-        // added a row at a time so that each batch fits in a frame on a slow phone.
+        // A page of rows with the headings and loading places at first.
         initialNumToRender={17}
-        windowSize={5}
-        maxToRenderPerBatch={1}
-        updateCellsBatchingPeriod={16}
-        CellRendererComponent={LIST_CELL}
-        renderScrollComponent={renderListScroll}
+        {...pagedListWindow<Entry>()}
         testID="sectioned-list"
         {...paging.listProps}
       />

@@ -4,8 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SignedInUser } from '../models/user_models';
-import { listCell } from '../platform/list_cell';
-import { renderListScroll } from '../platform/list_scroll';
 import type { ResultPage, RootStackParamList } from '../navigation';
 import { colorWhite } from '../utils/colors';
 import { ConstantsVariables } from '../utils/constants_variables';
@@ -14,7 +12,7 @@ import type { QueryParams } from '../utils/signed_in_request';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
 import { clearOfCreateButton, CreateFormButton } from './create_form_button';
 import { PageAppBar } from './page_app_bar';
-import { readPage, usePagedList, type NullAnswer, type OffsetAdvance } from './paged_list';
+import { pagedListWindow, readPage, usePagedList, type NullAnswer, type OffsetAdvance } from './paged_list';
 import { useSnackBarQueue } from './snack_bar_queue';
 
 export type NoticeNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack' | 'dispatch'>;
@@ -50,7 +48,6 @@ export function openAttachments(navigation: Pick<NoticeNavigation, 'push'>, file
 /** Rows are taken as received: every element of an answer is a row. */
 const readElement = (element: unknown) => new ListItem<unknown>(element);
 
-const LIST_CELL = listCell<ListItemAbstract>();
 const LOADING = new ListLoading();
 const NO_MORE = new ListNoMore();
 
@@ -138,14 +135,9 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
             data={entries}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            // The first page at first; then two screens above and below the visible part, added a row
-            // at a time so that each batch fits in a frame on a slow phone.
+            // The first page at first.
             initialNumToRender={10}
-            windowSize={5}
-            maxToRenderPerBatch={1}
-            updateCellsBatchingPeriod={16}
-            CellRendererComponent={LIST_CELL}
-            renderScrollComponent={renderListScroll}
+            {...pagedListWindow<ListItemAbstract>()}
             testID="skip-take-list"
             {...paging.listProps}
           />
