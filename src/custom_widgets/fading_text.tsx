@@ -54,6 +54,8 @@ export function FadingText({ children, style, fadeColor, numberOfLines = 1, boxS
 
   const measure = (set: typeof setBox) => (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A page hidden under another reports an empty box: the sizes it had still hold.
+    if (width === 0 && height === 0) return;
     const size = { width, height };
     set((old) => (sameSize(old, size) ? old : size));
   };
