@@ -1,31 +1,15 @@
 /** @jest-environment node */
 import { render } from '@testing-library/react-native';
 import type { RefCallback } from 'react';
-import type { View } from 'react-native';
+import type { LayoutChangeEvent, View } from 'react-native';
 
+import { observeCell } from './list_cell.web';
 import type { BoxSize } from './size_report';
 import { useSizeReport } from './size_report.web';
 
-// The browser's resize observer, driven by hand.
-let deliver: ((entries: { target: object }[]) => void) | undefined;
-const observed = new Set<object>();
-class FakeResizeObserver {
-  constructor(callback: (entries: { target: object }[]) => void) {
-    deliver = callback;
-  }
-  observe(node: object) {
-    observed.add(node);
-  }
-  unobserve(node: object) {
-    observed.delete(node);
-  }
-}
-
-beforeAll(() => {
-  Object.assign(globalThis, { ResizeObserver: FakeResizeObserver });
-});
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+jest.mock('./list_cell.web', () => ({ observeCell: jest.fn(() => mockStopObserving) }));
+const mockStopObserving = jest.fn();
+const observe = jest.mocked(observeCell);
 
 const refs: RefCallback<View>[] = [];
 function Probe({ onSize }: { onSize: (size: BoxSize) => void }) {
@@ -33,23 +17,21 @@ function Probe({ onSize }: { onSize: (size: BoxSize) => void }) {
   return null;
 }
 
-test('a view reports the size read when the browser reports it, to the latest handler, in a task after the frame', () => {
-  const node = { offsetLeft: 0, offsetTop: 0, offsetWidth: 120, offsetHeight: 15, isConnected: true };
+test('a view is observed once for its life and its sizes go to the latest handler', () => {
+  const node = {} as View;
   const first = jest.fn();
   const latest = jest.fn();
   const view = render(<Probe onSize={first} />);
-  const stop = refs[0](node as unknown as View);
+  const stop = refs[0](node);
   view.rerender(<Probe onSize={latest} />);
-  // One ref for the view's life: it is not observed afresh at each drawing.
+  // The same ref at each drawing: the view is not observed afresh.
   expect(refs[1]).toBe(refs[0]);
+  expect(observe).toHaveBeenCalledTimes(1);
+  expect(observe.mock.calls[0][0]).toBe(node);
 
-  deliver?.([{ target: node }]);
-  node.offsetWidth = 0;
-  expect(latest).not.toHaveBeenCalled();
-  jest.advanceTimersByTime(0);
+  const report = observe.mock.calls[0][1];
+  report({ nativeEvent: { layout: { x: 4, y: 8, width: 120, height: 15 } } } as LayoutChangeEvent);
   expect(latest.mock.calls).toEqual([[{ width: 120, height: 15 }]]);
   expect(first).not.toHaveBeenCalled();
-
-  if (typeof stop === 'function') stop();
-  expect(observed.has(node)).toBe(false);
+  expect(stop).toBe(mockStopObserving);
 });
