@@ -46,6 +46,14 @@ describe('FadingText', () => {
     expect(show(100, text, lines)).toMatchObject(box);
   });
 
+  test('a page hidden under another, whose boxes measure empty, keeps the sizes measured before', () => {
+    const before = show(100, [120, 15]);
+    fireEvent(screen.getByTestId('t-box'), 'layout', layout(0, 0));
+    fireEvent(screen.getByTestId('t'), 'layout', layout(0, 0));
+    expect(StyleSheet.flatten(screen.getByTestId('t-box').props.style)).toEqual(before);
+    expect(screen.getByTestId('t-fade')).toBeTruthy();
+  });
+
   test('the text stays whole for screen readers and queries', () => {
     show(50, [120, 15]);
     expect(screen.getByText('Helena Marsh-Whitcombe')).toBeTruthy();

@@ -1,14 +1,8 @@
 import { useId, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useSizeReport, type BoxSize } from '../platform/size_report';
 import { LineText, lineHeightOf } from './line_text';
 
 interface Props {
@@ -26,16 +20,11 @@ interface Props {
   testID?: string;
 }
 
-interface Size {
-  width: number;
-  height: number;
-}
-
 /** Wide enough that one line of a label never wraps. */
 const UNBOUNDED = 10000;
 const DEFAULT_FONT_SIZE = 14;
 
-const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a.height === b.height;
+const sameSize = (a: BoxSize | undefined, b: BoxSize) => a?.width === b.width && a.height === b.height;
 
 /**
  * A text cut to its lines that fades into its background at the trailing
@@ -45,18 +34,20 @@ const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a.hei
  */
 export function FadingText({ children, style, fadeColor, numberOfLines = 1, boxStyle, testID }: Props) {
   const gradientId = `fade${useId().replace(/[^A-Za-z0-9]/g, '')}`;
-  const [box, setBox] = useState<Size>();
-  const [text, setText] = useState<Size>();
+  const [box, setBox] = useState<BoxSize>();
+  const [text, setText] = useState<BoxSize>();
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? DEFAULT_FONT_SIZE;
   const lineHeight = lineHeightOf(flat);
   const singleLine = numberOfLines === 1;
 
-  const measure = (set: typeof setBox) => (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    const size = { width, height };
+  const measure = (set: typeof setBox) => (size: BoxSize) => {
+    // A page hidden under another reports an empty box: the sizes it had still hold.
+    if (size.width === 0 && size.height === 0) return;
     set((old) => (sameSize(old, size) ? old : size));
   };
+  const boxReport = useSizeReport(measure(setBox));
+  const textReport = useSizeReport(measure(setText));
 
   let boxSize: ViewStyle | undefined;
   let overflows = false;
@@ -75,7 +66,7 @@ export function FadingText({ children, style, fadeColor, numberOfLines = 1, boxS
   return (
     <View
       style={[boxStyle, styles.box, boxSize]}
-      onLayout={measure(setBox)}
+      {...boxReport}
       testID={testID === undefined ? undefined : `${testID}-box`}
     >
       <View style={singleLine ? styles.unbounded : styles.bounded} pointerEvents="box-none">
@@ -83,7 +74,7 @@ export function FadingText({ children, style, fadeColor, numberOfLines = 1, boxS
           style={[style, styles.text]}
           numberOfLines={singleLine ? 1 : undefined}
           ellipsizeMode="clip"
-          onLayout={measure(setText)}
+          {...textReport}
           testID={testID}
         >
           {children}

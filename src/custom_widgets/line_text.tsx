@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { Text as PaperText, useTheme } from 'react-native-paper';
 
@@ -26,7 +26,7 @@ function keptLine(children: ReactNode, style: StyleProp<TextStyle>): TextStyle |
 }
 
 /** A text that keeps one line's height when it is empty. */
-export function LineText({ style, children, ...rest }: TextProps) {
+export function LineText({ style, children, ...rest }: TextProps & { ref?: Ref<Text> }) {
   return (
     <Text {...rest} style={[keptLine(children, style), style]}>
       {children}

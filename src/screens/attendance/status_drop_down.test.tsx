@@ -81,3 +81,18 @@ describe('opening the statuses', () => {
     expect(onChange.mock.calls).toEqual([[3]]);
   });
 });
+
+test('the selector is drawn without a view around it or inside it: its choice and arrow stand in it', () => {
+  showSelector();
+  type Node = ReturnType<typeof screen.toJSON>;
+  const find = (node: Node, parent: Node): [Node, Node] | undefined => {
+    if (!node || typeof node !== 'object') return undefined;
+    if (Array.isArray(node)) return node.map((n) => find(n, parent)).find(Boolean);
+    if (node.props.testID === 'status-drop-down') return [node, parent];
+    return (node.children ?? []).map((n) => find(n as Node, node)).find(Boolean);
+  };
+  const [selector, around] = find(screen.toJSON(), null) ?? [];
+  // Directly in the provider's own view.
+  expect(around).toMatchObject({ props: { style: { flex: 1 } } });
+  expect(Array.isArray(selector) ? undefined : selector?.children).toHaveLength(2);
+});

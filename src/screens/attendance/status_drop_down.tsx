@@ -94,9 +94,11 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
           maxHeight: menuHeight,
         };
 
+  // The selector is its own anchor and row: no views around or inside it beyond its parts.
   return (
-    <View ref={anchor} collapsable={false}>
+    <>
       <TouchableRipple
+        ref={anchor}
         onPress={showSoon}
         rippleColor={rippleColor}
         style={styles.selector}
@@ -104,10 +106,10 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
         accessibilityLabel={label}
         testID="status-drop-down"
       >
-        <View style={styles.selectorRow}>
+        <>
           <StatusChoice status={shown} />
           <GlyphIcon name="menu-down" size={24} color={colorBlue} />
-        </View>
+        </>
       </TouchableRipple>
       {open ? (
         <DropDownMenu
@@ -120,13 +122,12 @@ export function StatusDropDown({ choices, value, onChange, label }: Props) {
           {entries}
         </DropDownMenu>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  selector: { minHeight: 40, justifyContent: 'center', paddingLeft: 4 },
-  selectorRow: { flexDirection: 'row', alignItems: 'center' },
+  selector: { minHeight: 40, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 },
   disabledText: { width: CHOICE_WIDTH, color: colorGray600, fontSize: 14, textAlign: 'center' },
   choice: { width: CHOICE_WIDTH, alignItems: 'center' },
   choiceText: { color: colorBlue, fontSize: 14, fontWeight: '500', textAlign: 'center' },
