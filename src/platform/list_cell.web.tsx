@@ -36,18 +36,26 @@ export function observeCell(node: HTMLElement, report: Report): () => void {
   };
 }
 
+/**
+ * Observes the node that `nodeOf` gives once mounted, as `observeCell` does, and
+ * reports its layout to the latest `report`; stops when unmounted.
+ */
+export function useCellObserver(nodeOf: () => HTMLElement | null | undefined, report: Report | undefined): void {
+  const latest = useRef({ nodeOf, report });
+  useLayoutEffect(() => {
+    latest.current = { nodeOf, report };
+  });
+  useLayoutEffect(() => {
+    const node = latest.current.nodeOf();
+    if (node == null) return undefined;
+    return observeCell(node, (event) => latest.current.report?.(event));
+  }, []);
+}
+
 // The list's focus-capture handler is left out, as the web's view leaves it out.
 function WebListCell({ onLayout, style, children }: CellRendererProps<unknown>) {
   const ref = useRef<View>(null);
-  const latest = useRef(onLayout);
-  useLayoutEffect(() => {
-    latest.current = onLayout;
-  });
-  useLayoutEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (node === null) return undefined;
-    return observeCell(node, (event) => latest.current?.(event));
-  }, []);
+  useCellObserver(() => ref.current as unknown as HTMLElement | null, onLayout);
   return (
     <View ref={ref} style={style}>
       {children}

@@ -1,7 +1,7 @@
-import { forwardRef, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { forwardRef, useCallback, useRef, type ReactElement } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { observeCell } from './list_cell.web';
+import { useCellObserver } from './list_cell.web';
 
 // The web's scroll view hears of its content's size through the view's own
 // layout event: a timer after each change, it measures the content against
@@ -13,15 +13,10 @@ const ContentSizedScrollView = forwardRef<ScrollView, ScrollViewProps>(function 
   ref,
 ) {
   const view = useRef<ScrollView | null>(null);
-  const latest = useRef(onContentSizeChange);
-  useLayoutEffect(() => {
-    latest.current = onContentSizeChange;
-  });
-  useLayoutEffect(() => {
-    const node = view.current?.getInnerViewNode() as HTMLElement | null | undefined;
-    if (!node) return undefined;
-    return observeCell(node, ({ nativeEvent: { layout } }) => latest.current?.(layout.width, layout.height));
-  }, []);
+  useCellObserver(
+    () => view.current?.getInnerViewNode() as HTMLElement | null | undefined,
+    ({ nativeEvent: { layout } }) => onContentSizeChange?.(layout.width, layout.height),
+  );
   const setRef = useCallback(
     (instance: ScrollView | null) => {
       view.current = instance;
