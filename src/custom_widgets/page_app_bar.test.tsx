@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,14 +9,14 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: jest.fn(() => ({ top: 0, bottom: 0, left: 0, right: 0 })),
 }));
 
-const onBack = () => undefined;
-
-test('a page drawn again with the same title and action leaves its app bar as it is', () => {
+test('a page drawn again with the same title leaves its app bar as it is; the arrow runs the latest action', () => {
+  const backs: number[] = [];
   let redraw: (page: { title: string; rows: number }) => void = () => undefined;
   function Page() {
     const [page, setPage] = useState({ title: 'Announcements', rows: 0 });
     redraw = setPage;
-    return <PageAppBar title={page.title} onBack={onBack} />;
+    // A new action at each draw, as a page that writes it inline gives.
+    return <PageAppBar title={page.title} onBack={() => backs.push(page.rows)} />;
   }
   render(<Page />);
   const draws = () => jest.mocked(useSafeAreaInsets).mock.calls.length;
@@ -26,4 +26,8 @@ test('a page drawn again with the same title and action leaves its app bar as it
   act(() => redraw({ title: 'News', rows: 10 }));
   expect(draws()).toBe(2);
   expect(screen.getByText('News')).toBeTruthy();
+  act(() => redraw({ title: 'News', rows: 20 }));
+  fireEvent.press(screen.getByTestId('page-app-bar-back'));
+  expect(backs).toEqual([20]);
+  expect(draws()).toBe(2);
 });

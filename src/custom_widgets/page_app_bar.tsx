@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,9 +16,18 @@ interface Props {
  * A feature page's flat app bar: back arrow and title, on the app's teal. The
  * UI kit's small app bar drawn with one touchable and a plain title, as every
  * page opens with one. A page that draws itself again keeps the bar as it is
- * while its title and action stay the same.
+ * while its title stays the same; the arrow runs the latest action given.
  */
-export const PageAppBar = memo(function PageAppBar({ title, onBack }: Props) {
+export function PageAppBar({ title, onBack }: Props) {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  const back = useCallback(() => latest.current(), []);
+  return <AppBar title={title} onBack={back} />;
+}
+
+const AppBar = memo(function AppBar({ title, onBack }: Props) {
   const { top, left, right } = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>

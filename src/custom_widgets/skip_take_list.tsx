@@ -110,8 +110,6 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
     [values, navigation],
   );
 
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-
   const formResultLog = values.formResultLog;
   const onFormClosed = useMemo(
     () => (formResultLog === undefined ? undefined : (result: unknown) => log(`${formResultLog}${String(result ?? null)}`)),
@@ -120,7 +118,7 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
 
   return (
     <View style={styles.page} testID={values.testID}>
-      <PageAppBar title={values.title} onBack={goBack} />
+      <PageAppBar title={values.title} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {loading === null && rows.length === 0 ? (
           <View style={styles.empty}>
