@@ -1,8 +1,5 @@
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import type { CellRendererProps, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-
-import { listCell } from '../platform/list_cell';
-import { renderListScroll } from '../platform/list_scroll';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { decodeJson, JsonTypeError } from '../utils/json';
 import { readAsSignedInUser, type QueryParams } from '../utils/signed_in_request';
@@ -349,23 +346,4 @@ export function usePagedList<Row>(config: PagedListConfig<Row>): PagedList<Row> 
   }, [loader]);
 
   return { ...view, ...actions };
-}
-
-const WINDOW = {
-  windowSize: 5,
-  maxToRenderPerBatch: 1,
-  updateCellsBatchingPeriod: 16,
-  CellRendererComponent: listCell<unknown>(),
-  renderScrollComponent: renderListScroll,
-} as const;
-
-/**
- * How a paged list of `T` draws its rows after the first screen: two screens above and below
- * the visible part, added a row at a time so that each batch fits in a frame on a slow phone,
- * in the platform's own cells and scroll view. The same props on every call.
- */
-export function pagedListWindow<T>() {
-  return WINDOW as Omit<typeof WINDOW, 'CellRendererComponent'> & {
-    CellRendererComponent: ComponentType<CellRendererProps<T>> | undefined;
-  };
 }

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { FlatList, Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Card, Divider, IconButton, Text } from 'react-native-paper';
 
 import { rippleColor } from '../theme';
@@ -19,7 +19,8 @@ import { CircularSpinner } from './circular_spinner';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
 import { clearOfCreateButton } from './create_form_button';
 import { GlyphIcon } from './glyph_icon';
-import { pagedListWindow, type PagedList } from './paged_list';
+import type { PagedList } from './paged_list';
+import { WindowedList } from '../platform/windowed_list';
 import { colorGray600, colorTealLight } from '../utils/colors';
 
 /** What one sectioned list shows; the paging comes from `usePagedList`. */
@@ -293,7 +294,7 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
 
   return (
     <LaterPageLoading.Provider value={showLoading}>
-      <FlatList<Entry>
+      <WindowedList<Entry>
         style={styles.list}
         contentContainerStyle={values.underCreateButton ? clearOfCreateButton : undefined}
         data={search.noResult ? NO_ENTRIES : sectionEntries}
@@ -304,7 +305,6 @@ export function SectionedPagedList<Row extends JsonObject>({ paging, values }: P
         keyboardShouldPersistTaps="handled"
         // A page of rows with the headings and loading places at first.
         initialNumToRender={17}
-        {...pagedListWindow<Entry>()}
         testID="sectioned-list"
         {...paging.listProps}
       />

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SignedInUser } from '../models/user_models';
@@ -12,8 +12,9 @@ import type { QueryParams } from '../utils/signed_in_request';
 import { buildListRow, ListItem, ListLoading, ListNoMore, type ListItemAbstract } from './common_list_items';
 import { clearOfCreateButton, CreateFormButton } from './create_form_button';
 import { PageAppBar } from './page_app_bar';
-import { pagedListWindow, readPage, usePagedList, type NullAnswer, type OffsetAdvance } from './paged_list';
+import { readPage, usePagedList, type NullAnswer, type OffsetAdvance } from './paged_list';
 import { useSnackBarQueue } from './snack_bar_queue';
+import { WindowedList } from '../platform/windowed_list';
 
 export type NoticeNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack' | 'dispatch'>;
 
@@ -127,7 +128,7 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
             </Text>
           </View>
         ) : (
-          <FlatList
+          <WindowedList
             style={styles.body}
             contentContainerStyle={clearOfCreateButton}
             data={entries}
@@ -135,7 +136,6 @@ export function SkipTakeListScreen({ navigation, values }: { navigation: NoticeN
             renderItem={renderItem}
             // The first page at first.
             initialNumToRender={10}
-            {...pagedListWindow<ListItemAbstract>()}
             testID="skip-take-list"
             {...paging.listProps}
           />

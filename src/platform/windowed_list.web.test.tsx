@@ -1,0 +1,153 @@
+/** @jest-environment node */
+import { act, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { WindowedList } from './windowed_list.web';
+
+// The browser's resize observers and the list's scroll node, driven by hand.
+type Callback = (entries: { target: object }[]) => void;
+const observers: FakeResizeObserver[] = [];
+class FakeResizeObserver {
+  readonly nodes = new Set<object>();
+  constructor(readonly callback: Callback) {
+    observers.push(this);
+  }
+  observe(node: object) {
+    this.nodes.add(node);
+  }
+  unobserve(node: object) {
+    this.nodes.delete(node);
+  }
+  disconnect() {
+    this.nodes.clear();
+  }
+}
+
+const scrollListeners = new Set<() => void>();
+const scrollNode = {
+  scrollTop: 0,
+  clientHeight: 800,
+  addEventListener: (_type: string, listener: () => void) => scrollListeners.add(listener),
+  removeEventListener: (_type: string, listener: () => void) => scrollListeners.delete(listener),
+};
+const content = { offsetLeft: 0, offsetTop: 0, offsetWidth: 412, offsetHeight: 0, isConnected: true };
+
+const ROW_HEIGHT = 100;
+let drawnRows: string[] = [];
+function renderItem({ item }: { item: string }) {
+  drawnRows.push(item);
+  return <Text testID={`row-${item}`}>{item}</Text>;
+}
+const keyOf = (item: string) => item;
+const rowsOf = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `r${from + i}`);
+
+/** The row a cell's node holds, if it is a cell. */
+const rowOf = (node: object) =>
+  (node as { props?: { children?: { props?: { testID?: string } } } }).props?.children?.props?.testID;
+
+/** Every row cell in the page reports its height, as the browser does after a layout. */
+function layOut() {
+  for (const observer of observers) {
+    const cells = [...observer.nodes].filter((node) => rowOf(node) !== undefined);
+    for (const node of cells) Object.assign(node, { offsetLeft: 0, offsetTop: 0, offsetWidth: 412, offsetHeight: ROW_HEIGHT, isConnected: true });
+    if (cells.length > 0) observer.callback(cells.map((target) => ({ target })));
+  }
+}
+
+// The browser's frames, run by hand.
+let frameCallbacks = new Map<number, FrameRequestCallback>();
+let lastFrameId = 0;
+function requestFrame(callback: FrameRequestCallback) {
+  lastFrameId += 1;
+  frameCallbacks.set(lastFrameId, callback);
+  return lastFrameId;
+}
+
+/** A frame: the layout's reports a task after it, then the next frame's callbacks. */
+function frame() {
+  act(() => {
+    layOut();
+    jest.advanceTimersByTime(0);
+    const due = frameCallbacks;
+    frameCallbacks = new Map();
+    due.forEach((callback) => callback(0));
+  });
+}
+
+const shownRows = () => screen.queryAllByTestId(/^row-/).map((row) => row.props.testID.slice(4));
+
+beforeAll(() => {
+  Object.assign(globalThis, { ResizeObserver: FakeResizeObserver });
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  frameCallbacks = new Map();
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(requestFrame);
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) frameCallbacks.delete(id);
+  });
+  jest.spyOn(ScrollView.prototype, 'getScrollableNode').mockReturnValue(scrollNode);
+  jest.spyOn(ScrollView.prototype, 'getInnerViewNode').mockReturnValue(content);
+  scrollNode.scrollTop = 0;
+  scrollNode.clientHeight = 800;
+  drawnRows = [];
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function list(data: readonly string[]) {
+  return <WindowedList data={data} keyExtractor={keyOf} renderItem={renderItem} initialNumToRender={10} testID="list" />;
+}
+
+function scrollTo(top: number) {
+  scrollNode.scrollTop = top;
+  act(() => scrollListeners.forEach((listener) => listener()));
+}
+
+test('the first rows at once, then one row a frame until two screens below the visible one', () => {
+  render(list(rowsOf(100)));
+  expect(shownRows()).toEqual(rowsOf(10));
+  frame();
+  expect(shownRows()).toEqual(rowsOf(11));
+  // A screen of 800 holds 8 rows of 100; two more screens, 16.
+  for (let i = 0; i < 30; i += 1) frame();
+  expect(shownRows()).toEqual(rowsOf(24));
+});
+
+test('scrolled on: the rows on screen drawn, those more than two screens above taken out and stood for by their height', () => {
+  render(list(rowsOf(100)));
+  for (let i = 0; i < 20; i += 1) frame();
+  for (let top = 400; top <= 4800; top += 400) {
+    scrollTo(top);
+    for (let i = 0; i < 4; i += 1) frame();
+  }
+  // At 4800 rows 48 to 55 are on screen; those above 2400 are more than three screens above.
+  const shown = shownRows();
+  expect(shown).toEqual(expect.arrayContaining(rowsOf(8, 48)));
+  expect(shown[0]).toBe('r24');
+  const gaps = screen.getByTestId('list').findAll((node) => typeof node.props.style?.height === 'number');
+  expect(gaps[0].props.style.height).toBe(2400);
+  // The screen far from every row drawn: its rows at once.
+  scrollTo(9200);
+  frame();
+  expect(shownRows()).toEqual(rowsOf(8, 92));
+});
+
+test('rows drawn are not drawn again when the list gets its next page, nor while a page covers the list', () => {
+  const view = render(list(rowsOf(7)));
+  for (let i = 0; i < 5; i += 1) frame();
+  expect(shownRows()).toEqual(rowsOf(7));
+  drawnRows = [];
+  view.rerender(list([...rowsOf(7), ...rowsOf(7, 7)]));
+  for (let i = 0; i < 10; i += 1) frame();
+  expect(shownRows()).toEqual(rowsOf(14));
+  expect(drawnRows).toEqual(rowsOf(7, 7));
+
+  // Covered, the list is not laid out: no height and no scroll position.
+  scrollNode.clientHeight = 0;
+  scrollTo(0);
+  frame();
+  expect(shownRows()).toEqual(rowsOf(14));
+});

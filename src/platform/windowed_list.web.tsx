@@ -1,0 +1,180 @@
+import { memo, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { ScrollView, View } from 'react-native';
+
+import { useCellObserver } from './list_cell.web';
+import { itemsIn, nextRange, topsOf, type Range, type WindowedListProps } from './list_window';
+
+// The browser's list: the rows within two screens of the visible part are in
+// the page, the others stand as two blank blocks of their height (measured,
+// or the mean of those measured). A row once drawn is not drawn again while
+// its item and the row function stay. Rows are added a few a frame, those on
+// screen first, so that each frame stays short on a slow phone; a screen far
+// from every row drawn gets its rows at once. Rows more than three screens
+// away are taken out.
+
+/** Rows added in one frame, and of them ahead of the screen. */
+const SCREEN_STEP = 3;
+const STEP = 1;
+/** Screens drawn beyond the visible one on each side, and kept before they are taken out. */
+const NEAR_SCREENS = 2;
+const FAR_SCREENS = 3;
+
+type HeightReport = (key: string, height: number) => void;
+
+/** Which rows are drawn, moved a step a frame towards those the scroll position asks for. */
+class RowWindow<T> {
+  private data: readonly T[] = [];
+  private keyOf: (item: T) => string = () => '';
+  private node: HTMLElement | undefined;
+  private headerHeight = 0;
+  readonly heights = new Map<string, number>();
+  private frame = 0;
+
+  constructor(
+    private drawn: Range,
+    private readonly setDrawn: (range: Range) => void,
+  ) {}
+
+  /** What the list drew last. */
+  configure(data: readonly T[], keyOf: (item: T) => string, drawn: Range): void {
+    this.data = data;
+    this.keyOf = keyOf;
+    this.drawn = drawn;
+  }
+
+  /** Watches the scroll view's node: its scroll position and its height. */
+  start(node: HTMLElement): () => void {
+    this.node = node;
+    node.addEventListener('scroll', this.schedule, { passive: true });
+    const resized = new ResizeObserver(this.schedule);
+    resized.observe(node);
+    return () => {
+      node.removeEventListener('scroll', this.schedule);
+      resized.disconnect();
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+      this.node = undefined;
+    };
+  }
+
+  readonly onHeaderHeight = (height: number): void => {
+    this.headerHeight = height;
+    this.schedule();
+  };
+
+  readonly schedule = (): void => {
+    if (this.frame === 0 && this.node !== undefined) this.frame = requestAnimationFrame(this.step);
+  };
+
+  readonly onHeight: HeightReport = (key, height) => {
+    if (this.heights.get(key) === height) return;
+    this.heights.set(key, height);
+    this.schedule();
+  };
+
+  private readonly step = (): void => {
+    this.frame = 0;
+    const node = this.node;
+    // A list under another page is not laid out: its rows stay as they are.
+    if (node === undefined || node.clientHeight === 0) return;
+    const tops = topsOf(this.data, this.keyOf, this.heights);
+    const top = node.scrollTop - this.headerHeight;
+    const height = node.clientHeight;
+    const band = (screens: number) => itemsIn(tops, top - screens * height, top + (screens + 1) * height);
+    const count = this.data.length;
+    const drawn = { start: Math.min(this.drawn.start, count), end: Math.min(this.drawn.end, count) };
+    const near = band(NEAR_SCREENS);
+    const next = nextRange(drawn, band(0), near, band(FAR_SCREENS), STEP, SCREEN_STEP);
+    if (next.start !== this.drawn.start || next.end !== this.drawn.end) {
+      this.drawn = next;
+      // Drawn within this frame, before the browser lays it out.
+      flushSync(() => this.setDrawn(next));
+    }
+    if (next.start > near.start || next.end < near.end) this.schedule();
+  };
+}
+
+interface CellProps<T> {
+  item: T;
+  itemKey: string;
+  renderItem: WindowedListProps<T>['renderItem'];
+  onHeight: HeightReport;
+}
+
+function WindowCell<T>({ item, itemKey, renderItem, onHeight }: CellProps<T>) {
+  const ref = useRef<View>(null);
+  useCellObserver(
+    () => ref.current as unknown as HTMLElement | null,
+    ({ nativeEvent: { layout } }) => onHeight(itemKey, layout.height),
+  );
+  return <View ref={ref}>{renderItem({ item })}</View>;
+}
+
+const Cell = memo(WindowCell) as typeof WindowCell;
+
+/** A blank block as high as the rows it stands for. */
+function Gap({ height }: { height: number }) {
+  return <View style={{ height }} />;
+}
+
+/** A virtualised list of `T` in the browser. */
+export function WindowedList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  initialNumToRender,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  onContentSizeChange,
+  ...scrollProps
+}: WindowedListProps<T>) {
+  const [drawn, setDrawn] = useState<Range>(() => ({ start: 0, end: initialNumToRender }));
+  const [rows] = useState(() => new RowWindow<T>(drawn, setDrawn));
+  const scroll = useRef<ScrollView | null>(null);
+  const header = useRef<View>(null);
+
+  useCellObserver(
+    () => header.current as unknown as HTMLElement | null,
+    ({ nativeEvent: { layout } }) => rows.onHeaderHeight(layout.height),
+  );
+  useCellObserver(
+    () => scroll.current?.getInnerViewNode() as HTMLElement | null | undefined,
+    ({ nativeEvent: { layout } }) => onContentSizeChange?.(layout.width, layout.height),
+  );
+  // The rows due change with the scroll position, the list's height and its items.
+  useLayoutEffect(() => {
+    rows.configure(data, keyExtractor, drawn);
+  });
+  useLayoutEffect(() => {
+    const node = scroll.current?.getScrollableNode() as HTMLElement | undefined;
+    return node == null ? undefined : rows.start(node);
+  }, [rows]);
+  useLayoutEffect(() => rows.schedule(), [data, rows]);
+
+  const count = data.length;
+  const start = Math.min(drawn.start, count);
+  const end = Math.min(drawn.end, count);
+  const tops = topsOf(data, keyExtractor, rows.heights);
+  const cells: ReactElement[] = [];
+  for (let i = start; i < end; i += 1) {
+    const item = data[i];
+    const key = keyExtractor(item);
+    cells.push(<Cell key={key} item={item} itemKey={key} renderItem={renderItem} onHeight={rows.onHeight} />);
+  }
+
+  return (
+    <ScrollView ref={scroll} {...scrollProps}>
+      <View ref={header}>{ListHeaderComponent}</View>
+      {count === 0 ? (
+        ListEmptyComponent
+      ) : (
+        <>
+          <Gap height={tops[start]} />
+          {cells}
+          <Gap height={tops[count] - tops[end]} />
+        </>
+      )}
+    </ScrollView>
+  );
+}
