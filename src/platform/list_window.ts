@@ -65,13 +65,13 @@ export function itemsIn(tops: readonly number[], from: number, to: number): Rang
 
 /**
  * The rows to draw next, from those drawn: at most `screenStep` more, the rows on screen
- * first, of them at most `step` in the band ahead (`near`) off the screen; the rows outside
- * the wider band kept (`far`) are dropped. When nothing drawn meets the screen, the rows on
- * screen alone, at once. The screen, `near` and `far` each hold the one before.
+ * first, of them at most `step` in the band ahead (`near`) off the screen. In a step that
+ * adds none, the rows outside the wider band kept (`far`) are taken out. When nothing drawn
+ * meets the screen, the rows on screen alone, at once. The screen, `near` and `far` each
+ * hold the one before.
  */
 export function nextRange(drawn: Range, screen: Range, near: Range, far: Range, step: number, screenStep: number): Range {
-  let start = Math.max(drawn.start, far.start);
-  let end = Math.min(drawn.end, far.end);
+  let { start, end } = drawn;
   if (end <= start || end < screen.start || start > screen.end) return { ...screen };
   let budget = screenStep;
   const grow = (to: Range) => {
@@ -85,5 +85,6 @@ export function nextRange(drawn: Range, screen: Range, near: Range, far: Range, 
   grow(screen);
   budget = Math.min(budget, step);
   grow(near);
-  return { start, end };
+  if (start < drawn.start || end > drawn.end) return { start, end };
+  return { start: Math.max(start, far.start), end: Math.min(end, far.end) };
 }

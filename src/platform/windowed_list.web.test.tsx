@@ -116,17 +116,21 @@ test('the first rows at once, then one row a frame until two screens below the v
   expect(shownRows()).toEqual(rowsOf(24));
 });
 
-test('scrolled on: the rows on screen drawn, those more than two screens above taken out and stood for by their height', () => {
+test('scrolled on: the rows ahead drawn first; then those more than three screens above taken out and stood for by their height', () => {
   render(list(rowsOf(100)));
   for (let i = 0; i < 20; i += 1) frame();
   for (let top = 400; top <= 4800; top += 400) {
     scrollTo(top);
     for (let i = 0; i < 4; i += 1) frame();
   }
+  // Four rows come into the two screens ahead with each scroll: one a frame, none taken out.
+  expect(shownRows()[0]).toBe('r0');
+  for (let i = 0; i < 30; i += 1) frame();
   // At 4800 rows 48 to 55 are on screen; those above 2400 are more than three screens above.
   const shown = shownRows();
   expect(shown).toEqual(expect.arrayContaining(rowsOf(8, 48)));
   expect(shown[0]).toBe('r24');
+  expect(shown.at(-1)).toBe('r71');
   const gaps = screen.getByTestId('list').findAll((node) => typeof node.props.style?.height === 'number');
   expect(gaps[0].props.style.height).toBe(2400);
   // The screen far from every row drawn: its rows at once.

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 
 import { useCellObserver } from './list_cell.web';
 import { itemsIn, nextRange, topsOf, type Range, type WindowedListProps } from './list_window';
@@ -11,7 +11,7 @@ import { itemsIn, nextRange, topsOf, type Range, type WindowedListProps } from '
 // its item and the row function stay. Rows are added a few a frame, those on
 // screen first, so that each frame stays short on a slow phone; a screen far
 // from every row drawn gets its rows at once. Rows more than three screens
-// away are taken out.
+// away are taken out once no row is left to add.
 
 /** Rows added in one frame, and of them ahead of the screen. */
 const SCREEN_STEP = 3;
@@ -113,6 +113,10 @@ function WindowCell<T>({ item, itemKey, renderItem, onHeight }: CellProps<T>) {
 
 const Cell = memo(WindowCell) as typeof WindowCell;
 
+// The rows stacked as blocks, not as the items of a flex column: adding one
+// lays out that row alone, not the list's other rows again.
+const ROWS_STYLE = { display: 'block' } as unknown as ViewStyle;
+
 /** A blank block as high as the rows it stands for. */
 function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
@@ -169,11 +173,11 @@ export function WindowedList<T>({
       {count === 0 ? (
         ListEmptyComponent
       ) : (
-        <>
+        <View style={ROWS_STYLE}>
           <Gap height={tops[start]} />
           {cells}
           <Gap height={tops[count] - tops[end]} />
-        </>
+        </View>
       )}
     </ScrollView>
   );
