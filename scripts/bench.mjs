@@ -276,6 +276,10 @@ async function dragRail(page) {
     if (y !== undefined && thumbStart !== undefined) thumbTravel = Math.max(thumbTravel, Math.abs(y - thumbStart));
   }
   await page.mouse.up();
+  // A phone has no pointer left over the screen: the mouse that stood for the finger
+  // goes to the page's corner, over the app bar, so that the lists scrolled by touch
+  // afterwards do not pass their rows under a hovering pointer.
+  await page.mouse.move(0, 0);
   // The thumb's and the list's animations after the release.
   await page.waitForTimeout(500);
   return { ...(await frameFigures(page, start)), thumbTravel };
@@ -791,7 +795,8 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
       (shownBy.includes('shell') ? ' In some runs no counters appeared and the shell\'s home page was the end point.' : ''),
     '- Heap: CDP `HeapProfiler.collectGarbage`, then `Runtime.getHeapUsage` usedSize, 0.5 s after the home menu showed.',
     '- Drag: the left column\'s rail touch area (`menu-rail-touch`), mouse down, one 5 px move per frame down the',
-    '  rail and back up, mouse up, then 0.5 s of the release animations. Frame time = gap between',
+    '  rail and back up, mouse up and away to the page\'s corner (no pointer hovers over the lists scrolled by touch',
+    '  after it), then 0.5 s of the release animations. Frame time = gap between',
     `  requestAnimationFrame callbacks; the longest gap of each run (mean gap at full speed ${ms1(m.dragMeanFrame)});`,
     `  long tasks from a \`longtask\` PerformanceObserver. The thumb travelled ${m.thumbTravel?.toFixed(0) ?? 'n/a'} px (median), so the drag took effect.`,
     `- Shrink: a probe page built from the app's source (the attachment sheet, \`getLowSizeImagePath\` and the browser`,
