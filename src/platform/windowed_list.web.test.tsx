@@ -133,6 +133,12 @@ test('scrolled on: the rows ahead drawn first; then those more than three screen
   expect(shown.at(-1)).toBe('r71');
   const gaps = screen.getByTestId('list').findAll((node) => typeof node.props.style?.height === 'number');
   expect(gaps[0].props.style.height).toBe(2400);
+  // Back up over rows measured before: once they are drawn, the rows beyond three screens below go,
+  // with no new height reported to ask for that step.
+  scrollTo(2400);
+  for (let i = 0; i < 30; i += 1) frame();
+  expect(shownRows()[0]).toBe('r8');
+  expect(shownRows().at(-1)).toBe('r55');
   // The screen far from every row drawn: its rows at once.
   scrollTo(9200);
   frame();

@@ -85,13 +85,15 @@ class RowWindow<T> {
     const count = this.data.length;
     const drawn = { start: Math.min(this.drawn.start, count), end: Math.min(this.drawn.end, count) };
     const near = band(NEAR_SCREENS);
-    const next = nextRange(drawn, band(0), near, band(FAR_SCREENS), STEP, SCREEN_STEP);
+    const far = band(FAR_SCREENS);
+    const next = nextRange(drawn, band(0), near, far, STEP, SCREEN_STEP);
     if (next.start !== this.drawn.start || next.end !== this.drawn.end) {
       this.drawn = next;
       // Drawn within this frame, before the browser lays it out.
       flushSync(() => this.setDrawn(next));
     }
-    if (next.start > near.start || next.end < near.end) this.schedule();
+    // Rows left to add, or rows beyond the far band left to take out.
+    if (next.start > near.start || next.end < near.end || next.start < far.start || next.end > far.end) this.schedule();
   };
 }
 
