@@ -4,6 +4,9 @@ import { ScrollView, Text } from 'react-native';
 
 import { WindowedList } from './windowed_list.web';
 
+// The test renderer's roots are not the page's: its act stands for flushSync.
+jest.mock('react-dom', () => ({ flushSync: (draw: () => void) => jest.requireActual('@testing-library/react-native').act(draw) }));
+
 // The browser's resize observers and the list's scroll node, driven by hand.
 type Callback = (entries: { target: object }[]) => void;
 const observers: FakeResizeObserver[] = [];
@@ -24,8 +27,17 @@ class FakeResizeObserver {
 }
 
 const scrollListeners = new Set<() => void>();
+/** Reads of the scroll position, each of which lays the page out again after rows are drawn. */
+let positionReads = 0;
+let scrollTop = 0;
 const scrollNode = {
-  scrollTop: 0,
+  get scrollTop() {
+    positionReads += 1;
+    return scrollTop;
+  },
+  set scrollTop(top: number) {
+    scrollTop = top;
+  },
   clientHeight: 800,
   addEventListener: (_type: string, listener: () => void) => scrollListeners.add(listener),
   removeEventListener: (_type: string, listener: () => void) => scrollListeners.delete(listener),
@@ -34,8 +46,12 @@ const content = { offsetLeft: 0, offsetTop: 0, offsetWidth: 412, offsetHeight: 0
 
 const ROW_HEIGHT = 100;
 let drawnRows: string[] = [];
+/** The page's clock, which each row drawn moves on by `rowCost`. */
+let clock = 0;
+let rowCost = 0;
 function renderItem({ item }: { item: string }) {
   drawnRows.push(item);
+  clock += rowCost;
   return <Text testID={`row-${item}`}>{item}</Text>;
 }
 const keyOf = (item: string) => item;
@@ -63,15 +79,18 @@ function requestFrame(callback: FrameRequestCallback) {
   return lastFrameId;
 }
 
-/** A frame: the layout's reports a task after it, then the next frame's callbacks. */
+/**
+ * A frame: the layout's reports a task after it, then the next frame's callbacks, whose
+ * flushSync draws at once, as in the browser.
+ */
 function frame() {
   act(() => {
     layOut();
     jest.advanceTimersByTime(0);
-    const due = frameCallbacks;
-    frameCallbacks = new Map();
-    due.forEach((callback) => callback(0));
   });
+  const due = frameCallbacks;
+  frameCallbacks = new Map();
+  due.forEach((callback) => callback(0));
 }
 
 const shownRows = () => screen.queryAllByTestId(/^row-/).map((row) => row.props.testID.slice(4));
@@ -91,6 +110,9 @@ beforeEach(() => {
   scrollNode.scrollTop = 0;
   scrollNode.clientHeight = 800;
   drawnRows = [];
+  clock = 0;
+  rowCost = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => clock);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -143,6 +165,28 @@ test('scrolled on: the rows ahead drawn first; then those more than three screen
   scrollTo(9200);
   frame();
   expect(shownRows()).toEqual(rowsOf(8, 92));
+});
+
+test.each([
+  ['rows drawn quickly: three in the frame', 0, 13],
+  ['rows of 3.9 ms: three, the frame having taken 7.8 ms after two', 3.9, 13],
+  ['rows of 4 ms: two, the frame having taken 8 ms', 4, 12],
+  ['a row of 9 ms: one', 9, 11],
+])('the screen moved below the rows drawn, %s', (_name, cost, shown) => {
+  render(list(rowsOf(100)));
+  // Rows 5 to 12 on screen; 0 to 9 drawn.
+  scrollTo(500);
+  rowCost = cost;
+  positionReads = 0;
+  frame();
+  expect(shownRows()).toEqual(rowsOf(shown));
+  // Read once, before the frame's first row.
+  expect(positionReads).toBe(1);
+  // The others come in the frames after, and one row ahead in a frame.
+  frame();
+  expect(shownRows().length).toBeGreaterThanOrEqual(Math.min(shown + 1, 13));
+  for (let i = 0; i < 3; i += 1) frame();
+  expect(shownRows().slice(0, 13)).toEqual(rowsOf(13));
 });
 
 test('rows drawn are not drawn again when the list gets its next page, nor while a page covers the list', () => {

@@ -8,14 +8,17 @@ import { itemsIn, nextRange, topsOf, type Range, type WindowedListProps } from '
 // The browser's list: the rows within two screens of the visible part are in
 // the page, the others stand as two blank blocks of their height (measured,
 // or the mean of those measured). A row once drawn is not drawn again while
-// its item and the row function stay. Rows are added a few a frame, those on
-// screen first, so that each frame stays short on a slow phone; a screen far
-// from every row drawn gets its rows at once. Rows more than three screens
-// away are taken out once no row is left to add.
+// its item and the row function stay. Rows are added one at a time, those on
+// screen first, a few a frame while the frame's rows took little time, so that
+// each frame stays short on a slow phone; a screen far from every row drawn
+// gets its rows at once. Rows more than three screens away are taken out once
+// no row is left to add.
 
-/** Rows added in one frame, and of them ahead of the screen. */
+/** Rows added in one frame at most, and of them ahead of the screen. */
 const SCREEN_STEP = 3;
 const STEP = 1;
+/** A frame adds no further row once the rows it drew took this long. */
+const FRAME_ROWS_MS = 8;
 /** Screens drawn beyond the visible one on each side, and kept before they are taken out. */
 const NEAR_SCREENS = 2;
 const FAR_SCREENS = 3;
@@ -78,24 +81,38 @@ class RowWindow<T> {
     const node = this.node;
     // A list under another page is not laid out: its rows stay as they are.
     if (node === undefined || node.clientHeight === 0) return;
+    // The scroll position and the heights stay while this frame's rows are drawn: read once,
+    // before the rows change the page.
     const tops = topsOf(this.data, this.keyOf, this.heights);
     const top = node.scrollTop - this.headerHeight;
     const height = node.clientHeight;
     const band = (screens: number) => itemsIn(tops, top - screens * height, top + (screens + 1) * height);
+    const [screen, near, far] = [band(0), band(NEAR_SCREENS), band(FAR_SCREENS)];
     const count = this.data.length;
-    const drawn = { start: Math.min(this.drawn.start, count), end: Math.min(this.drawn.end, count) };
-    const near = band(NEAR_SCREENS);
-    const far = band(FAR_SCREENS);
-    const next = nextRange(drawn, band(0), near, far, STEP, SCREEN_STEP);
-    if (next.start !== this.drawn.start || next.end !== this.drawn.end) {
+    const clamped = () => ({ start: Math.min(this.drawn.start, count), end: Math.min(this.drawn.end, count) });
+    const started = performance.now();
+    for (let added = 0; ; ) {
+      const drawn = clamped();
+      const next = nextRange(drawn, screen, near, far, STEP, 1);
+      const grew = next.start < drawn.start || next.end > drawn.end;
+      // Rows are taken out in a frame that adds none.
+      if ((added > 0 && !grew) || (next.start === this.drawn.start && next.end === this.drawn.end)) break;
       this.drawn = next;
       // Drawn within this frame, before the browser lays it out.
       flushSync(() => this.setDrawn(next));
+      added += 1;
+      // After rows taken out, a screen drawn anew, a row ahead of the screen, or once the frame's
+      // rows took long, the rest waits for the next frame.
+      if (!covers(next, drawn) || covers(drawn, screen) || added >= SCREEN_STEP || performance.now() - started >= FRAME_ROWS_MS) break;
     }
     // Rows left to add, or rows beyond the far band left to take out.
-    if (next.start > near.start || next.end < near.end || next.start < far.start || next.end > far.end) this.schedule();
+    const drawn = clamped();
+    if (drawn.start > near.start || drawn.end < near.end || drawn.start < far.start || drawn.end > far.end) this.schedule();
   };
 }
+
+/** Whether `range` holds every row of `part`. */
+const covers = (range: Range, part: Range) => range.start <= part.start && range.end >= part.end;
 
 interface CellProps<T> {
   item: T;
