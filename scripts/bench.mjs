@@ -71,6 +71,12 @@ const PHONE = { width: 412, height: 892 };
 const SPLASH_MS = 3000;
 /** Longest frame allowed while scrolling, dragging or changing a status: one frame at 60 Hz at full speed. */
 const FRAME_TARGET_MS = { 1: 17, 4: 50 };
+/**
+ * The frames' timestamps fall a tick (0.1 ms) either side of the display's 16.67 ms frames,
+ * so three frames read 49.9 to 50.1 ms: a frame is within its target up to this much above it.
+ */
+const FRAME_CLOCK_MS = 0.2;
+const frameMet = (v, frameMs) => (v === undefined ? undefined : v <= frameMs + FRAME_CLOCK_MS);
 /** Tap on a menu entry to its first rows, at the slowed CPU. */
 const OPEN_TARGET_MS = { 4: 400 };
 const TARGETS = { bundle: 1.3, form: 1.2, shrinkTaskMs: 50, taskMs: 50 };
@@ -614,22 +620,23 @@ function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
   const openMs = OPEN_TARGET_MS[rate];
   const rForm = ratio(m.adjusted, n.adjusted);
   const within = (v, limit) => (v === undefined ? undefined : v <= limit);
+  const frameWithin = (v) => frameMet(v, frameMs);
   const listStatus = (l) => ({
     open: openMs === undefined ? undefined : within(l.open, openMs),
-    frame: within(l.frame, frameMs),
+    frame: frameWithin(l.frame),
     // The open has its own target (its time); the scroll is held to no long task.
     tasks: l.longTasks === 0,
     rows: l.rows < HOMEWORK_RECORDS,
   });
   const status = {
     form: rate === 1 ? within(rForm, TARGETS.form) : undefined,
-    dragFrame: within(m.dragFrame, frameMs),
+    dragFrame: frameWithin(m.dragFrame),
     dragTasks: m.dragLongTasks === 0,
     shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
     homework: listStatus(m.homework),
     announcements: listStatus(m.announcements),
     attendanceOpen: openMs === undefined ? undefined : within(attendance.rowsShown, openMs),
-    attendanceFrame: within(attendance.longestFrame, frameMs),
+    attendanceFrame: frameWithin(attendance.longestFrame),
     attendanceTasks: attendance.measuredTasks ? attendance.changeLongTasks === 0 && attendance.allChanged : undefined,
   };
   return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, minimalList, shrink, attendance };
@@ -716,9 +723,9 @@ function plainListLines(byRate) {
       ['homework', m.homework],
       ['announcements', m.announcements],
     ];
-    const missed = lists.filter(([, l]) => l.frame > frameMs);
+    const missed = lists.filter(([, l]) => !frameMet(l.frame, frameMs));
     const figures = lists.map(([name, l]) => `${name} ${ms1(l.frame)}`).join(', ');
-    const plainMet = plain.frame <= frameMs;
+    const plainMet = frameMet(plain.frame, frameMs);
     lines.push(
       `- ${rateName(f.rate)}, by touch drags: the plain list of the same stack ${ms1(plain.frame)} (worst run ${ms1(plain.worstFrame)}), ` +
         `${plain.openLongTasks + plain.longTasks} long tasks in all runs; the app's lists ${figures}. ` +
@@ -798,6 +805,8 @@ function report({ info, runs, bundles, byRate, counterTexts, breakdown, traces }
     '  rail and back up, mouse up and away to the page\'s corner (no pointer hovers over the lists scrolled by touch',
     '  after it), then 0.5 s of the release animations. Frame time = gap between',
     `  requestAnimationFrame callbacks; the longest gap of each run (mean gap at full speed ${ms1(m.dragMeanFrame)});`,
+    `  the callbacks' timestamps fall a tick (0.1 ms) either side of the display's 16.67 ms frames, so a target of`,
+    `  whole frames is met up to ${FRAME_CLOCK_MS} ms above it (three frames, 50 ms, read 49.9 to 50.1 ms);`,
     `  long tasks from a \`longtask\` PerformanceObserver. The thumb travelled ${m.thumbTravel?.toFixed(0) ?? 'n/a'} px (median), so the drag took effect.`,
     `- Shrink: a probe page built from the app's source (the attachment sheet, \`getLowSizeImagePath\` and the browser`,
     `  file adapter, exported for the web like the app) shrinks a ${SHRINK_SOURCE.width}×${SHRINK_SOURCE.height} JPEG of ${full.shrink.sourceBytes.toLocaleString('en-US')} B made by the benchmark`,
