@@ -39,18 +39,19 @@ describe('the rows in a band', () => {
 describe('the rows drawn next', () => {
   const range = (start: number, end: number) => ({ start, end });
   test.each([
-    // drawn, screen, near, far, step, screen step, next
-    ['the first screen drawn: one more below', range(0, 10), range(0, 8), range(0, 30), range(0, 40), 1, 3, range(0, 11)],
-    ['the screen moved below the rows drawn: three of its rows', range(0, 10), range(4, 14), range(0, 34), range(0, 44), 1, 3, range(0, 13)],
-    ['the screen gets its last row and one row ahead', range(0, 13), range(4, 14), range(0, 34), range(0, 44), 1, 3, range(0, 15)],
-    ['all rows near drawn: nothing changes', range(0, 30), range(5, 13), range(0, 30), range(0, 40), 1, 3, range(0, 30)],
-    ['a row added ahead: the rows far above kept for now', range(0, 40), range(32, 40), range(20, 60), range(12, 70), 1, 3, range(0, 41)],
-    ['nothing to add: the rows far above and below taken out', range(0, 75), range(32, 40), range(20, 60), range(12, 70), 1, 3, range(12, 70)],
-    ['below reached: rows added above', range(22, 60), range(50, 58), range(20, 60), range(10, 60), 2, 3, range(20, 60)],
-    ["the screen's rows above it first", range(40, 60), range(36, 44), range(16, 64), range(6, 74), 1, 3, range(37, 60)],
-    ['the screen far from every row drawn: its rows alone, at once', range(0, 20), range(60, 68), range(40, 88), range(30, 98), 1, 3, range(60, 68)],
-    ['the rows drawn past the end of a shorter list: the screen alone', range(40, 60), range(0, 5), range(0, 5), range(0, 5), 1, 3, range(0, 5)],
-  ])('%s', (_name, drawn, screen, near, far, step, screenStep, next) => {
-    expect(nextRange(drawn, screen, near, far, step, screenStep)).toEqual(next);
+    // drawn, screen, near, far, next
+    ['the first screen drawn: one more below', range(0, 10), range(0, 8), range(0, 30), range(0, 40), range(0, 11)],
+    ['the screen moved below the rows drawn: one of its rows', range(0, 10), range(4, 14), range(0, 34), range(0, 44), range(0, 11)],
+    ['the screen gets its last row', range(0, 13), range(4, 14), range(0, 34), range(0, 44), range(0, 14)],
+    ['the screen drawn: one row ahead', range(0, 14), range(4, 14), range(0, 34), range(0, 44), range(0, 15)],
+    ['all rows near drawn: nothing changes', range(0, 30), range(5, 13), range(0, 30), range(0, 40), range(0, 30)],
+    ['a row added ahead: the rows far above kept for now', range(0, 40), range(32, 40), range(20, 60), range(12, 70), range(0, 41)],
+    ['nothing to add: the rows far above and below taken out', range(0, 75), range(32, 40), range(20, 60), range(12, 70), range(12, 70)],
+    ['below reached: a row added above', range(22, 60), range(50, 58), range(20, 60), range(10, 60), range(21, 60)],
+    ["the screen's rows above it first", range(40, 60), range(36, 44), range(16, 64), range(6, 74), range(39, 60)],
+    ['the screen far from every row drawn: its rows alone, at once', range(0, 20), range(60, 68), range(40, 88), range(30, 98), range(60, 68)],
+    ['the rows drawn past the end of a shorter list: the screen alone', range(40, 60), range(0, 5), range(0, 5), range(0, 5), range(0, 5)],
+  ])('%s', (_name, drawn, screen, near, far, next) => {
+    expect(nextRange(drawn, screen, near, far)).toEqual(next);
   });
 });

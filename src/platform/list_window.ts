@@ -64,27 +64,18 @@ export function itemsIn(tops: readonly number[], from: number, to: number): Rang
 }
 
 /**
- * The rows to draw next, from those drawn: at most `screenStep` more, the rows on screen
- * first, of them at most `step` in the band ahead (`near`) off the screen. In a step that
- * adds none, the rows outside the wider band kept (`far`) are taken out. When nothing drawn
- * meets the screen, the rows on screen alone, at once. The screen, `near` and `far` each
- * hold the one before.
+ * The rows to draw next, from those drawn: one row more, on the screen if it lacks one,
+ * else in the band ahead (`near`); with none to add, the rows outside the wider band kept
+ * (`far`) taken out. When nothing drawn meets the screen, the rows on screen alone, at once.
+ * The screen, `near` and `far` each hold the one before.
  */
-export function nextRange(drawn: Range, screen: Range, near: Range, far: Range, step: number, screenStep: number): Range {
-  let { start, end } = drawn;
+export function nextRange(drawn: Range, screen: Range, near: Range, far: Range): Range {
+  const { start, end } = drawn;
   if (end <= start || end < screen.start || start > screen.end) return { ...screen };
-  let budget = screenStep;
-  const grow = (to: Range) => {
-    while (budget > 0 && (end < to.end || start > to.start)) {
-      // Below first: a list is read downwards.
-      if (end < to.end) end += 1;
-      else start -= 1;
-      budget -= 1;
-    }
-  };
-  grow(screen);
-  budget = Math.min(budget, step);
-  grow(near);
-  if (start < drawn.start || end > drawn.end) return { start, end };
+  for (const to of [screen, near]) {
+    // Below first: a list is read downwards.
+    if (end < to.end) return { start, end: end + 1 };
+    if (start > to.start) return { start: start - 1, end };
+  }
   return { start: Math.max(start, far.start), end: Math.min(end, far.end) };
 }

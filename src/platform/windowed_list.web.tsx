@@ -14,9 +14,8 @@ import { itemsIn, nextRange, topsOf, type Range, type WindowedListProps } from '
 // gets its rows at once. Rows more than three screens away are taken out once
 // no row is left to add.
 
-/** Rows added in one frame at most, and of them ahead of the screen. */
-const SCREEN_STEP = 3;
-const STEP = 1;
+/** Rows added in one frame at most; of them one at most ahead of the screen. */
+const FRAME_ROWS = 3;
 /** A frame adds no further row once the rows it drew took this long. */
 const FRAME_ROWS_MS = 8;
 /** Screens drawn beyond the visible one on each side, and kept before they are taken out. */
@@ -93,7 +92,7 @@ class RowWindow<T> {
     const started = performance.now();
     for (let added = 0; ; ) {
       const drawn = clamped();
-      const next = nextRange(drawn, screen, near, far, STEP, 1);
+      const next = nextRange(drawn, screen, near, far);
       const grew = next.start < drawn.start || next.end > drawn.end;
       // Rows are taken out in a frame that adds none.
       if ((added > 0 && !grew) || (next.start === this.drawn.start && next.end === this.drawn.end)) break;
@@ -103,7 +102,7 @@ class RowWindow<T> {
       added += 1;
       // After rows taken out, a screen drawn anew, a row ahead of the screen, or once the frame's
       // rows took long, the rest waits for the next frame.
-      if (!covers(next, drawn) || covers(drawn, screen) || added >= SCREEN_STEP || performance.now() - started >= FRAME_ROWS_MS) break;
+      if (!covers(next, drawn) || covers(drawn, screen) || added >= FRAME_ROWS || performance.now() - started >= FRAME_ROWS_MS) break;
     }
     // Rows left to add, or rows beyond the far band left to take out.
     const drawn = clamped();
