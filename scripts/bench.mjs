@@ -620,23 +620,22 @@ function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
   const openMs = OPEN_TARGET_MS[rate];
   const rForm = ratio(m.adjusted, n.adjusted);
   const within = (v, limit) => (v === undefined ? undefined : v <= limit);
-  const frameWithin = (v) => frameMet(v, frameMs);
   const listStatus = (l) => ({
     open: openMs === undefined ? undefined : within(l.open, openMs),
-    frame: frameWithin(l.frame),
+    frame: frameMet(l.frame, frameMs),
     // The open has its own target (its time); the scroll is held to no long task.
     tasks: l.longTasks === 0,
     rows: l.rows < HOMEWORK_RECORDS,
   });
   const status = {
     form: rate === 1 ? within(rForm, TARGETS.form) : undefined,
-    dragFrame: frameWithin(m.dragFrame),
+    dragFrame: frameMet(m.dragFrame, frameMs),
     dragTasks: m.dragLongTasks === 0,
     shrink: shrink.app.longestTask === undefined ? undefined : shrink.app.worstTask <= TARGETS.shrinkTaskMs && shrink.checks.every((c) => c.ok),
     homework: listStatus(m.homework),
     announcements: listStatus(m.announcements),
     attendanceOpen: openMs === undefined ? undefined : within(attendance.rowsShown, openMs),
-    attendanceFrame: frameWithin(attendance.longestFrame),
+    attendanceFrame: frameMet(attendance.longestFrame, frameMs),
     attendanceTasks: attendance.measuredTasks ? attendance.changeLongTasks === 0 && attendance.allChanged : undefined,
   };
   return { rate, m, n, rForm, status, frameMs, openMs, app, minimal, minimalList, shrink, attendance };
