@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { schoolPng } from '../simulator/picture';
 import { headerDateText } from '../src/custom_widgets/calendar_days';
@@ -29,6 +29,12 @@ const focused = () =>
       inDrawer: el?.closest('[data-testid="drawer-panel"]') !== null,
     };
   });
+
+/** A picture of the 3 px under the element, outside its box. */
+async function stripUnder(element: Locator): Promise<Buffer> {
+  const box = (await element.boundingBox())!;
+  return page.screenshot({ clip: { x: box.x, y: box.y + box.height, width: box.width, height: 3 } });
+}
 
 /** Takes the focus back to the page's start, where the first Tab enters the page. */
 const toPageStart = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -105,7 +111,11 @@ describe('Tab reaches the controls that take a tap, each by its name', () => {
     ] as const) {
       await openListFromMenu(page, menuEntry, list, row);
       const title = (await page.getByTestId(`${row}-title`).first().textContent())!;
-      await tabTo(page.getByRole('button', { name: title, exact: true }).first());
+      const rowButton = page.getByRole('button', { name: title, exact: true }).first();
+      const under = await stripUnder(rowButton);
+      await tabTo(rowButton);
+      // The focus ring stands around the row, reaching past its foot.
+      expect((await stripUnder(rowButton)).equals(under)).toBe(false);
       if (row === 'news-row' || row === 'event-row') {
         // The row's attachment circle is a control of its own, after the row's button.
         await page.keyboard.press('Tab');

@@ -128,8 +128,10 @@ function scrollTo(top: number) {
   act(() => scrollListeners.forEach((listener) => listener()));
 }
 
-test('the first rows at once, then one row a frame until two screens below the visible one', () => {
+test('the first rows at once, then, after the frame that lays them out, one row a frame until two screens below the visible one', () => {
   render(list(rowsOf(100)));
+  expect(shownRows()).toEqual(rowsOf(10));
+  frame();
   expect(shownRows()).toEqual(rowsOf(10));
   frame();
   expect(shownRows()).toEqual(rowsOf(11));
@@ -187,6 +189,27 @@ test.each([
   expect(shownRows().length).toBeGreaterThanOrEqual(Math.min(shown + 1, 13));
   for (let i = 0; i < 3; i += 1) frame();
   expect(shownRows().slice(0, 13)).toEqual(rowsOf(13));
+});
+
+test('a page come in: its frame adds no row ahead of the screen, only those on it', () => {
+  const view = render(list(rowsOf(30)));
+  for (let i = 0; i < 20; i += 1) frame();
+  expect(shownRows()).toEqual(rowsOf(24));
+  // Rows 24 to 27 now due ahead.
+  scrollTo(400);
+  view.rerender(list(rowsOf(40)));
+  frame();
+  expect(shownRows()).toEqual(rowsOf(24));
+  frame();
+  expect(shownRows()).toEqual(rowsOf(25));
+
+  // Scrolled to the last row drawn as the page comes: the row on screen below it is drawn in its frame, none further.
+  scrollTo(1800);
+  view.rerender(list(rowsOf(50)));
+  frame();
+  expect(shownRows()).toEqual(rowsOf(26));
+  frame();
+  expect(shownRows()).toEqual(rowsOf(27));
 });
 
 test('rows drawn are not drawn again when the list gets its next page, nor while a page covers the list', () => {

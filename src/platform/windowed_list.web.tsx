@@ -10,9 +10,10 @@ import { itemsIn, nextRange, topsOf, type Range, type WindowedListProps } from '
 // or the mean of those measured). A row once drawn is not drawn again while
 // its item and the row function stay. Rows are added one at a time, those on
 // screen first, a few a frame while the frame's rows took little time, so that
-// each frame stays short on a slow phone; a screen far from every row drawn
-// gets its rows at once. Rows more than three screens away are taken out once
-// no row is left to add.
+// each frame stays short on a slow phone; the frame that lays out new items
+// adds only rows on screen; a screen far from every row drawn gets its rows at
+// once. Rows more than three screens away are taken out once no row is left
+// to add. Each row is laid out and painted apart from the others.
 
 /** Rows added in one frame at most; of them one at most ahead of the screen. */
 const FRAME_ROWS = 3;
@@ -32,6 +33,8 @@ class RowWindow<T> {
   private headerHeight = 0;
   readonly heights = new Map<string, number>();
   private frame = 0;
+  /** Items came since the last frame: that frame lays out what they changed. */
+  private itemsChanged = false;
 
   constructor(
     private drawn: Range,
@@ -40,6 +43,7 @@ class RowWindow<T> {
 
   /** What the list drew last. */
   configure(data: readonly T[], keyOf: (item: T) => string, drawn: Range): void {
+    if (data !== this.data) this.itemsChanged = true;
     this.data = data;
     this.keyOf = keyOf;
     this.drawn = drawn;
@@ -90,12 +94,16 @@ class RowWindow<T> {
     const count = this.data.length;
     const clamped = () => ({ start: Math.min(this.drawn.start, count), end: Math.min(this.drawn.end, count) });
     const started = performance.now();
+    // A frame that lays out new items (a page come in) adds no row ahead of the screen, nor takes rows out.
+    const itemsChanged = this.itemsChanged;
+    this.itemsChanged = false;
     for (let added = 0; ; ) {
       const drawn = clamped();
       const next = nextRange(drawn, screen, near, far);
       const grew = next.start < drawn.start || next.end > drawn.end;
       // Rows are taken out in a frame that adds none.
       if ((added > 0 && !grew) || (next.start === this.drawn.start && next.end === this.drawn.end)) break;
+      if (itemsChanged && covers(drawn, screen)) break;
       this.drawn = next;
       // Drawn within this frame, before the browser lays it out.
       flushSync(() => this.setDrawn(next));
@@ -126,10 +134,20 @@ function WindowCell<T>({ item, itemKey, renderItem, onHeight }: CellProps<T>) {
     () => ref.current as unknown as HTMLElement | null,
     ({ nativeEvent: { layout } }) => onHeight(itemKey, layout.height),
   );
-  return <View ref={ref}>{renderItem({ item })}</View>;
+  return (
+    <View ref={ref} style={CELL_STYLE}>
+      {renderItem({ item })}
+    </View>
+  );
 }
 
 const Cell = memo(WindowCell) as typeof WindowCell;
+
+// Each row laid out and painted on its own: a row added, changed or taken out
+// leaves the others' layout and painting as they were (the browser paints a
+// contained row again only when it changes). Its painting may reach a little
+// beyond it, for the focus ring.
+const CELL_STYLE = { contain: 'content', overflowClipMargin: '8px' } as unknown as ViewStyle;
 
 // The rows stacked as blocks, not as the items of a flex column: adding one
 // lays out that row alone, not the list's other rows again.
