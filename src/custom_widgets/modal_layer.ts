@@ -27,7 +27,7 @@ export function usePageCovered(): boolean {
 export interface ModalLayer {
   /** Whether a layer opened after this one stands over it. */
   covered: boolean;
-  /** For the layer's content: the focus moves into it as it appears. */
+  /** For the layer's content: the focus moves into it on the frame after it appears. */
   focusTarget: (view: View | null) => void;
 }
 
@@ -54,9 +54,13 @@ export function useModalLayer(open: boolean): ModalLayer {
       giveFocusBack();
     };
   }, [open, self]);
-  // Content in a portal appears only after the layer has opened.
+  // Content in a portal appears only after the layer has opened. The focus moves in on the next
+  // frame: focusing lays the page out and runs the focus handlers, which would lengthen the
+  // opening's task by as much again on a slow phone.
   useLayoutEffect(() => {
-    if (open) moveFocus(content);
+    if (!open || content === null) return undefined;
+    const frame = requestAnimationFrame(() => moveFocus(content));
+    return () => cancelAnimationFrame(frame);
   }, [open, content]);
   return { covered, focusTarget: setContent };
 }
