@@ -76,7 +76,9 @@ const FRAME_TARGET_MS = { 1: 17, 4: 50 };
  * so three frames read 49.9 to 50.1 ms: a frame is within its target up to this much above it.
  */
 const FRAME_CLOCK_MS = 0.2;
-const frameMet = (v, frameMs) => (v === undefined ? undefined : v <= frameMs + FRAME_CLOCK_MS);
+/** Whether a figure is within its limit; undefined when it was not measured. */
+const within = (v, limit) => (v === undefined ? undefined : v <= limit);
+const frameMet = (v, frameMs) => within(v, frameMs + FRAME_CLOCK_MS);
 /** Tap on a menu entry to its first rows, at the slowed CPU. */
 const OPEN_TARGET_MS = { 4: 400 };
 const TARGETS = { bundle: 1.3, form: 1.2, shrinkTaskMs: 50, taskMs: 50 };
@@ -619,7 +621,6 @@ function rateFigures(rate, { app, minimal, minimalList, shrink, attendance }) {
   const frameMs = FRAME_TARGET_MS[rate];
   const openMs = OPEN_TARGET_MS[rate];
   const rForm = ratio(m.adjusted, n.adjusted);
-  const within = (v, limit) => (v === undefined ? undefined : v <= limit);
   const listStatus = (l) => ({
     open: openMs === undefined ? undefined : within(l.open, openMs),
     frame: frameMet(l.frame, frameMs),
